@@ -1,0 +1,2 @@
+// happy-dom has no IndexedDB; the credential key store needs one.
+import 'fake-indexeddb/auto';
