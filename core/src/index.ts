@@ -13,6 +13,7 @@ export {
 } from './platform/json-codec';
 export {
   asJsonObject,
+  intOrNull,
   isJsonObject,
   JsonTypeError,
   orNull,
@@ -23,3 +24,5 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
+// paged lists: page model base
+export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';

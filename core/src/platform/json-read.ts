@@ -80,3 +80,8 @@ export function readList<T>(json: JsonObject, key: string, read: (object: JsonOb
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** `toJson` helper for integer fields: written as an integer literal, empty as null. */
+export function intOrNull(value: number | undefined): Num | null {
+  return value === undefined ? null : Num.int(value);
+}
