@@ -1,7 +1,18 @@
 // The core library's whole public API. Each area appends its exports in its own block.
 
+// platform: session store, preference store, app folders
+export { LocalStorage } from './database/local-storage';
+export { SessionKeys, SessionManager } from './database/session-manager';
 // helpers: language records
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
+export {
+  type AppFolder,
+  CapacitorFolderSystem,
+  type FolderSystem,
+  getFolderSystem,
+  MemoryFolderSystem,
+  setFolderSystem,
+} from './platform/app-folders';
 // platform: JSON codec
 export {
   FormatException,
@@ -24,5 +35,17 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
+export { getPreferenceStore, setPreferenceBackend } from './platform/preference-source';
+export {
+  CachedPreferenceStore,
+  MemoryPreferenceBackend,
+  MemoryPreferenceStore,
+  type PreferenceBackend,
+  type PreferenceStore,
+  PreferenceTypeError,
+  type PreferenceValue,
+  protectPreferenceKeys,
+} from './platform/preference-store';
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
+export { initTestSession } from './testing/session';
