@@ -49,3 +49,19 @@ export {
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
 export { initTestSession } from './testing/session';
+// helpers: string catalogue, formatting, parsing, crash reports, debug log
+export {
+  type CrashReport,
+  type CrashReporter,
+  crashReporterFor,
+  NoopCrashReporter,
+  RecordingCrashReporter,
+} from './helpers/crash-reporter';
+export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { enumFromString, enumToString } from './helpers/enum-converter';
+export { ErrorReporter } from './helpers/error-reporter';
+export { LocaleConfig } from './helpers/locale-config';
+export { type HttpReply, Utility } from './helpers/utility';
+export { ZelvoLocalizations } from './helpers/zelvo-localizations';
+export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
+export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
