@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// @ionic/react declares no `sideEffects`, so without this every Ionic component would ship.
+const ionicModule = /@ionic[/\\](react|core)[/\\]/;
+
+export default defineConfig({
+  // Relative asset paths: the same build runs at the web root and inside the Capacitor shell.
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicModule.test(id) || id.endsWith('.css'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+});
