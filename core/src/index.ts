@@ -3,8 +3,30 @@
 // platform: session store, preference store, app folders
 export { LocalStorage } from './database/local-storage';
 export { SessionKeys, SessionManager } from './database/session-manager';
+// helpers: string catalogue, formatting, parsing, crash reports, debug log
+export {
+  type CrashReport,
+  type CrashReporter,
+  crashReporterFor,
+  NoopCrashReporter,
+  RecordingCrashReporter,
+} from './helpers/crash-reporter';
+export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { enumFromString, enumToString } from './helpers/enum-converter';
+export { ErrorReporter } from './helpers/error-reporter';
+// platform: state machines, notifiers, event bus, providers, method channel, refresh control
+export {
+  ErrorEvent,
+  FileUploadProgressEvent,
+  LanguageChangedEvent,
+  LogoutEvent,
+} from './helpers/events';
+export { LocaleConfig } from './helpers/locale-config';
+export { type HttpReply, Utility } from './helpers/utility';
 // helpers: language records
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
+export { ZelvoLocalizations } from './helpers/zelvo-localizations';
+export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
 export {
   type AppFolder,
   CapacitorFolderSystem,
@@ -13,6 +35,10 @@ export {
   MemoryFolderSystem,
   setFolderSystem,
 } from './platform/app-folders';
+export { Bloc, useBlocState } from './platform/bloc';
+export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
+export { Equatable } from './platform/equatable';
+export { EventBus, type EventSubscription, eventBus } from './platform/event-bus';
 // platform: JSON codec
 export {
   FormatException,
@@ -35,6 +61,7 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
+export { MethodChannel, type MethodHandlers } from './platform/method-channel';
 export { getPreferenceStore, setPreferenceBackend } from './platform/preference-source';
 export {
   CachedPreferenceStore,
@@ -46,22 +73,9 @@ export {
   type PreferenceValue,
   protectPreferenceKeys,
 } from './platform/preference-store';
+export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
+export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
-export { initTestSession } from './testing/session';
-// helpers: string catalogue, formatting, parsing, crash reports, debug log
-export {
-  type CrashReport,
-  type CrashReporter,
-  crashReporterFor,
-  NoopCrashReporter,
-  RecordingCrashReporter,
-} from './helpers/crash-reporter';
-export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
-export { enumFromString, enumToString } from './helpers/enum-converter';
-export { ErrorReporter } from './helpers/error-reporter';
-export { LocaleConfig } from './helpers/locale-config';
-export { type HttpReply, Utility } from './helpers/utility';
-export { ZelvoLocalizations } from './helpers/zelvo-localizations';
-export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
+export { initTestSession } from './testing/session';

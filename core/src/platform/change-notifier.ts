@@ -1,0 +1,79 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+/** Something that tells its listeners when it has changed. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** A model that screens watch; subclasses call {@link ChangeNotifier.notifyListeners} after each change. */
+export class ChangeNotifier implements Listenable {
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  addListener(listener: () => void): void {
+    if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** One observable value; listeners hear only of real changes (by `Object.is`, or `equals` when defined). */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (sameValue(this.current, next)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'object' && a !== null && typeof (a as { equals?: unknown }).equals === 'function')
+    return (a as { equals(other: unknown): boolean }).equals(b);
+  return false;
+}
+
+/**
+ * Re-renders the component whenever `listenable` notifies. A notifier's identity does not change
+ * when its content does, so the snapshot is a count of notifications.
+ */
+export function useListenable(listenable: Listenable): number {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      listenable.addListener(listener);
+      return () => listenable.removeListener(listener);
+    },
+    [listenable],
+  );
+  return useSyncExternalStore(subscribe, () => version.current);
+}
