@@ -79,3 +79,12 @@ export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 export { initTestSession } from './testing/session';
+// platform: page navigation
+export {
+  HOME_ROUTE,
+  Navigator,
+  type NavigatorApi,
+  type NavigatorProps,
+  type RouteBuilder,
+  useNavigator,
+} from './platform/navigator';
