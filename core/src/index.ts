@@ -62,6 +62,15 @@ export {
   readString,
 } from './platform/json-read';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
+// platform: page navigation
+export {
+  HOME_ROUTE,
+  Navigator,
+  type NavigatorApi,
+  type NavigatorProps,
+  type RouteBuilder,
+  useNavigator,
+} from './platform/navigator';
 export { getPreferenceStore, setPreferenceBackend } from './platform/preference-source';
 export {
   CachedPreferenceStore,
@@ -79,12 +88,3 @@ export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 export { initTestSession } from './testing/session';
-// platform: page navigation
-export {
-  HOME_ROUTE,
-  Navigator,
-  type NavigatorApi,
-  type NavigatorProps,
-  type RouteBuilder,
-  useNavigator,
-} from './platform/navigator';
