@@ -42,7 +42,9 @@ export class RecordingCrashReporter implements CrashReporter {
 
   /** The errors recorded so far. */
   get errors(): Array<{ error: unknown; stackTrace?: string }> {
-    return this.calls.flatMap((call) => (call.kind === 'error' ? [call] : []));
+    return this.calls.flatMap((call) =>
+      call.kind === 'error' ? [{ error: call.error, stackTrace: call.stackTrace }] : [],
+    );
   }
 }
 

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jsonDecode } from '../platform/json-codec';
+import { printDioLogs, printWrapped } from './debug-log';
+
+function capture(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
+  return lines;
+}
+
+describe('printWrapped', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('cuts a long line into pieces of at most 800 units', () => {
+    const lines = capture();
+    const text = 'a'.repeat(800) + 'b'.repeat(800) + 'c'.repeat(100);
+    printWrapped(text);
+    expect(lines.map((line) => line.length)).toEqual([800, 800, 100]);
+    expect(lines.join('')).toBe(text);
+  });
+
+  it('cuts every line on its own and skips empty lines and line breaks', () => {
+    const lines = capture();
+    printWrapped(`first\n\n${'x'.repeat(801)}\r\nlast\n`);
+    expect(lines).toEqual(['first', 'x'.repeat(800), 'x', 'last']);
+  });
+
+  it('never parts a surrogate pair', () => {
+    const lines = capture();
+    const text = `${'a'.repeat(799)}😀${'b'.repeat(10)}`;
+    printWrapped(text);
+    expect(lines).toEqual(['a'.repeat(799), `😀${'b'.repeat(10)}`]);
+    expect(lines.join('')).toBe(text);
+  });
+
+  it('prints an object in its text form, numbers as they arrived', () => {
+    const lines = capture();
+    printDioLogs(jsonDecode('{"rate": 250.0, "quantity": 250, "price": 250.5, "tags": ["a", null]}'));
+    printDioLogs('GET /product/voucher/code/ABC123');
+    expect(lines).toEqual([
+      '{rate: 250.0, quantity: 250, price: 250.5, tags: [a, null]}',
+      'GET /product/voucher/code/ABC123',
+    ]);
+  });
+});
