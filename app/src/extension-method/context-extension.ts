@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { useMemo } from 'react';
+import { type NavigatorApi, useNavigator } from 'zelvo_mobile_core';
+
+/** The four ways the app's pages open and close each other. */
+export class ContextExtension {
+  constructor(private readonly navigator: NavigatorApi) {}
+
+  /** Opens `page` on top of the current one; completes with the value it is closed with. */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return this.navigator.push<T>(page);
+  }
+
+  /** Opens `page` in place of the current one; completes with the value the new page is closed with. */
+  pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return this.navigator.pushReplacement<T>(page);
+  }
+
+  /** Closes pages until the root's screen is on top. */
+  popToHome(): void {
+    this.navigator.popToHome();
+  }
+
+  /** Closes the current page with `result` if it may be closed; tells whether it was. */
+  maybePop(result?: unknown): boolean {
+    return this.navigator.maybePop(result);
+  }
+}
+
+/** The navigation operations for the calling page. */
+export function useContextExtension(): ContextExtension {
+  const navigator = useNavigator();
+  return useMemo(() => new ContextExtension(navigator), [navigator]);
+}
