@@ -29,6 +29,10 @@ describe('Utility.formatNumber', () => {
   ])('%s gives %s', (value, text) => {
     expect(Utility.formatNumber(value)).toBe(text);
   });
+
+  it('refuses nothing rather than printing a made-up amount', () => {
+    expect(() => Utility.formatNumber(undefined as unknown as number)).toThrow(TypeError);
+  });
 });
 
 describe('Utility.readAbleDate', () => {

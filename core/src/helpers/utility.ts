@@ -59,6 +59,7 @@ export class Utility {
    */
   static formatNumber(number: number | Num): string {
     const value = number instanceof Num ? number.value : number;
+    if (typeof value !== 'number') throw new TypeError(`Cannot format ${value} as a number`);
     if (Number.isNaN(value)) return 'NaN';
     if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
     const { digits, point } = decimalDigits(Math.abs(value));
