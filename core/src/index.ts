@@ -1,5 +1,8 @@
 // The core library's whole public API. Each area appends its exports in its own block.
 
+// network: request layer, service caller, interceptors, error mapping, endpoints
+export { AppConfig } from './app-config';
+export { BuildSettings } from './build-settings';
 // platform: session store, preference store, app folders
 export { LocalStorage } from './database/local-storage';
 export { SessionKeys, SessionManager } from './database/session-manager';
@@ -27,6 +30,23 @@ export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
 export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
+export { ApiError, ApiErrorModel, extractDescriptionFromResponse } from './network/api-error';
+export { AppInterceptor } from './network/app-interceptor';
+export { JwtDecoder } from './network/jwt-decoder';
+export { LoggingInterceptor, maskBody, maskHeaders } from './network/logging-interceptor';
+export { type CallOptions, NetworkProvider } from './network/network-provider';
+export { RequestMethod, RequestVerb } from './network/request-verb';
+export { TransportError, TransportErrorKind } from './network/transport-error';
+export {
+  type HttpInterceptor,
+  type HttpRequestOptions,
+  type HttpSendOptions,
+  isSuccessStatus,
+  setHttpTimeoutsForTesting,
+  ZelvoHttpClient,
+} from './network/zelvo-http-client';
+export { type ConnectOptions, ZelvoNetworkUtil } from './network/zelvo-network-util';
+export { type ZelvoRequestInfo, ZelvoResponse } from './network/zelvo-response';
 export {
   type AppFolder,
   CapacitorFolderSystem,
@@ -36,6 +56,7 @@ export {
   setFolderSystem,
 } from './platform/app-folders';
 export { Bloc, useBlocState } from './platform/bloc';
+export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
 export { EventBus, type EventSubscription, eventBus } from './platform/event-bus';
@@ -87,4 +108,5 @@ export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
+export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './testing/http-test-server';
 export { initTestSession } from './testing/session';

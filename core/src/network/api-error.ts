@@ -1,0 +1,74 @@
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import type { JsonObject } from '../platform/json-codec';
+import { asJsonObject, readString } from '../platform/json-read';
+import { type TransportError, TransportErrorKind } from './transport-error';
+import type { ZelvoResponse } from './zelvo-response';
+
+/** The backend's error body. */
+export class ApiErrorModel {
+  code?: number;
+  message?: string;
+  success?: boolean;
+
+  /** Keeps only `message`, the one member the app shows. */
+  static fromJson(json: JsonObject): ApiErrorModel {
+    const model = new ApiErrorModel();
+    model.message = readString(json, 'message');
+    return model;
+  }
+}
+
+/**
+ * A failed service call as the user is told about it: the HTTP status (0 when no reply arrived)
+ * and one readable description in the current language. Its text form is the description.
+ */
+export class ApiError extends Error {
+  override name = 'ApiError';
+
+  constructor(
+    readonly statusCode: number,
+    readonly errorDescription: string,
+  ) {
+    super(errorDescription);
+  }
+
+  /** Maps a transport failure; without one, the general error. */
+  static fromDio(error?: TransportError | null): ApiError {
+    if (!error) return new ApiError(0, ZelvoLocalizations.value('general_error'));
+    switch (error.kind) {
+      case TransportErrorKind.cancel:
+        return new ApiError(0, ZelvoLocalizations.value('dio_error_cancel'));
+      case TransportErrorKind.connectTimeout:
+        return new ApiError(0, ZelvoLocalizations.value('dio_error_conncet_time_out'));
+      case TransportErrorKind.receiveTimeout:
+        return new ApiError(0, ZelvoLocalizations.value('dio_error_receive_time_out'));
+      case TransportErrorKind.response: {
+        const reply = error.response;
+        const status = reply?.statusCode ?? 0;
+        if (status === 401) return new ApiError(status, ZelvoLocalizations.value('session_time_out'));
+        if (status === 400 && reply) return new ApiError(status, extractDescriptionFromResponse(reply));
+        return new ApiError(status, ZelvoLocalizations.value('dio_error_response'));
+      }
+      default:
+        // send time-outs and everything else: no connection and the like
+        return new ApiError(0, ZelvoLocalizations.value('dio_error_default'));
+    }
+  }
+
+  override toString(): string {
+    return this.errorDescription;
+  }
+}
+
+/** The server's `message` from an error body; else the reply's status text. */
+export function extractDescriptionFromResponse(reply: ZelvoResponse): string {
+  try {
+    if (reply.hasBody) {
+      const message = ApiErrorModel.fromJson(asJsonObject(reply.data ?? null, 'data')).message;
+      if (message !== undefined) return message;
+    }
+    return reply.statusMessage;
+  } catch (error) {
+    return reply.statusMessage || String(error instanceof Error ? error.message : error);
+  }
+}

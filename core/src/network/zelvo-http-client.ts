@@ -1,0 +1,233 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError } from 'axios';
+import { FormatException, type JsonValue, jsonDecode, jsonEncode } from '../platform/json-codec';
+import { HttpTimeoutError, timedFetchAdapter } from './timed-fetch-adapter';
+import { TransportError, TransportErrorKind } from './transport-error';
+import { type ZelvoRequestInfo, ZelvoResponse } from './zelvo-response';
+
+/** A request as the interceptors see it; they may change the headers. */
+export interface HttpRequestOptions {
+  method: string;
+  /** The address as the caller gave it. */
+  path: string;
+  /** The full address, without the query. */
+  uri: string;
+  queryParameters: Record<string, string>;
+  headers: Record<string, string>;
+  /** A JSON body, or a multipart form. */
+  body?: JsonValue | FormData;
+  connectTimeout: number;
+  receiveTimeout: number;
+}
+
+/** Hooks run around every exchange, in the order the client was given them. */
+export interface HttpInterceptor {
+  onRequest?(options: HttpRequestOptions): void;
+  onResponse?(reply: ZelvoResponse): ZelvoResponse;
+  onError?(error: TransportError): void;
+}
+
+export interface HttpSendOptions {
+  query?: Readonly<Record<string, string>>;
+  body?: JsonValue | FormData;
+  headers?: Readonly<Record<string, string>>;
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
+  signal?: AbortSignal;
+}
+
+const DEFAULT_TIMEOUTS = { connectTimeout: 30000, receiveTimeout: 30000 };
+let timeouts = { ...DEFAULT_TIMEOUTS };
+
+/**
+ * Shortens the connect and receive time-outs of clients made afterwards, so time-out tests run
+ * fast. Only for tests; call without an argument to restore the 30000 ms of the app.
+ */
+export function setHttpTimeoutsForTesting(value?: { connectTimeout: number; receiveTimeout: number }): void {
+  timeouts = { ...(value ?? DEFAULT_TIMEOUTS) };
+}
+
+/** Success is 200-299 and 304; any other status fails as an error status with the reply attached. */
+export function isSuccessStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function isJsonMime(contentType: string | undefined): boolean {
+  if (!contentType) return true;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
+}
+
+/** A JSON body keeps every number's kind; anything else stays the raw text; no body is undefined. */
+export function decodeBody(text: string, contentType?: string): JsonValue | undefined {
+  if (text === '') return undefined;
+  if (!isJsonMime(contentType)) return text;
+  try {
+    return jsonDecode(text);
+  } catch (error) {
+    if (error instanceof FormatException) return text;
+    throw error;
+  }
+}
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const record: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+      if (value !== undefined && value !== null) record[name.toLowerCase()] = String(value);
+    }
+  }
+  return record;
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? error.cause : undefined;
+  const detail = cause && cause.message !== error.message ? ` (${cause.message}${describeCode(cause)})` : '';
+  return `${error.message}${detail}`;
+}
+
+function describeCode(error: Error): string {
+  const inner = error.cause as { code?: unknown } | undefined;
+  return typeof inner?.code === 'string' ? `: ${inner.code}` : '';
+}
+
+/**
+ * The HTTP client of the network layer: axios over fetch (the same code in the browser and in
+ * Node), JSON bodies through the number-keeping codec, interceptors in the given order, and
+ * every failure raised as a {@link TransportError}.
+ */
+export class ZelvoHttpClient {
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  private readonly axios: AxiosInstance;
+
+  constructor(readonly options: { baseUrl?: string; interceptors?: readonly HttpInterceptor[] } = {}) {
+    this.connectTimeout = timeouts.connectTimeout;
+    this.receiveTimeout = timeouts.receiveTimeout;
+    this.axios = axios.create({
+      adapter: timedFetchAdapter(this.connectTimeout, this.receiveTimeout),
+      responseType: 'text',
+      validateStatus: isSuccessStatus,
+      transformRequest: [
+        (data: unknown) => (data === undefined || data instanceof FormData ? data : jsonEncode(data)),
+      ],
+      transformResponse: [
+        (data: unknown, headers) =>
+          typeof data === 'string' ? decodeBody(data, headers?.getContentType()?.toString()) : data,
+      ],
+    });
+  }
+
+  get interceptors(): readonly HttpInterceptor[] {
+    return this.options.interceptors ?? [];
+  }
+
+  /** The full address of `path`: a full URL stays as it is, anything else is joined to the base URL. */
+  resolve(path: string): string {
+    if (/^[a-z][a-z\d+.-]*:/i.test(path) || !this.options.baseUrl) return path;
+    return `${this.options.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  }
+
+  get(path: string, options?: HttpSendOptions): Promise<ZelvoResponse> {
+    return this.send('GET', path, options);
+  }
+
+  post(path: string, options?: HttpSendOptions): Promise<ZelvoResponse> {
+    return this.send('POST', path, options);
+  }
+
+  put(path: string, options?: HttpSendOptions): Promise<ZelvoResponse> {
+    return this.send('PUT', path, options);
+  }
+
+  delete(path: string, options?: HttpSendOptions): Promise<ZelvoResponse> {
+    return this.send('DELETE', path, options);
+  }
+
+  /** Sends one request; resolves with a success reply or rejects with a {@link TransportError}. */
+  async send(method: string, path: string, options: HttpSendOptions = {}): Promise<ZelvoResponse> {
+    const request: HttpRequestOptions = {
+      method,
+      path,
+      uri: this.resolve(path),
+      queryParameters: { ...options.query },
+      headers: { ...options.headers },
+      body: options.body,
+      connectTimeout: this.connectTimeout,
+      receiveTimeout: this.receiveTimeout,
+    };
+    try {
+      let reply: ZelvoResponse;
+      try {
+        for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
+        if (request.body !== undefined && !(request.body instanceof FormData)) {
+          request.headers['Content-Type'] ??= 'application/json; charset=utf-8';
+        }
+        const response = await this.axios.request({
+          method,
+          url: request.uri,
+          params: request.queryParameters,
+          data: request.body,
+          headers: request.headers,
+          onUploadProgress: options.onUploadProgress,
+          signal: options.signal,
+        });
+        reply = toReply(request, response);
+        for (const interceptor of this.interceptors) reply = interceptor.onResponse?.(reply) ?? reply;
+      } catch (error) {
+        throw toTransportError(request, error);
+      }
+      return reply;
+    } catch (error) {
+      if (error instanceof TransportError) {
+        for (const interceptor of this.interceptors) {
+          try {
+            interceptor.onError?.(error);
+          } catch {
+            // An error hook must not replace the failure being reported.
+          }
+        }
+      }
+      throw error;
+    }
+  }
+}
+
+function requestInfo(request: HttpRequestOptions): ZelvoRequestInfo {
+  return {
+    method: request.method,
+    path: request.path,
+    uri: request.uri,
+    queryParameters: { ...request.queryParameters },
+    headers: { ...request.headers },
+  };
+}
+
+function toReply(request: HttpRequestOptions, response: AxiosResponse): ZelvoResponse {
+  return new ZelvoResponse(
+    requestInfo(request),
+    response.status,
+    response.statusText ?? '',
+    response.data as JsonValue | undefined,
+    headerRecord(response.headers),
+  );
+}
+
+/** Sorts a failure into its kind (see {@link timedFetchAdapter} for how time-outs are told apart). */
+export function toTransportError(request: HttpRequestOptions, error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const info = requestInfo(request);
+  const message = describe(error);
+  if (error instanceof HttpTimeoutError) {
+    const kind =
+      error.phase === 'connect' ? TransportErrorKind.connectTimeout : TransportErrorKind.receiveTimeout;
+    return new TransportError(kind, info, message, undefined, { cause: error });
+  }
+  if (axios.isCancel(error)) {
+    return new TransportError(TransportErrorKind.cancel, info, message, undefined, { cause: error });
+  }
+  if (isAxiosError(error) && error.response) {
+    const reply = toReply(request, error.response);
+    return new TransportError(TransportErrorKind.response, info, message, reply, { cause: error });
+  }
+  return new TransportError(TransportErrorKind.other, info, message, undefined, { cause: error });
+}

@@ -1,0 +1,231 @@
+import { SignJWT } from 'jose';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SessionManager } from '../database/session-manager';
+import { ErrorEvent, LogoutEvent } from '../helpers/events';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import { eventBus } from '../platform/event-bus';
+import { jsonDecode, Num } from '../platform/json-codec';
+import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
+import { initTestSession } from '../testing/session';
+import { RequestVerb } from './request-verb';
+import { setHttpTimeoutsForTesting } from './zelvo-http-client';
+import { ZelvoNetworkUtil } from './zelvo-network-util';
+
+const TIMEOUT_MS = 150;
+const DAY_S = 24 * 60 * 60;
+
+let server: HttpTestServer;
+let events: (ErrorEvent | LogoutEvent)[];
+
+async function tokenExpiringIn(days: number): Promise<string> {
+  return new SignJWT({ sub: '7' })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setExpirationTime(Math.floor(Date.now() / 1000) + days * DAY_S)
+    .sign(new TextEncoder().encode('test-signing-secret-of-32-bytes!'));
+}
+
+/** Lets the event bus deliver and background work (the 401 wipe) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+  await ZelvoLocalizations.load('fr');
+  setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
+  // Renewal goes to the base URL of the store, fixed on first use.
+  await initTestSession({ base_url: server.baseUrl });
+  eventBus.on(ErrorEvent, (event) => events.push(event));
+  eventBus.on(LogoutEvent, (event) => events.push(event));
+});
+
+afterAll(async () => {
+  setHttpTimeoutsForTesting();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  events = [];
+  await initTestSession({
+    base_url: server.baseUrl,
+    auth_token: 'stored-token',
+    language_code: 'fr',
+    station_id: 'ST-01',
+  });
+});
+
+describe('transport failures become replies', () => {
+  const connectionFailed = 'oops an error occured when connecting to the server please try again later';
+  it.each<[string, ScriptedReply | 'refused', number, string, string]>([
+    ['a refused connection', 'refused', 400, connectionFailed, 'Network Error'],
+    ['a dropped connection', { drop: true }, 400, connectionFailed, 'Network Error'],
+    [
+      'no reply within the time-out',
+      { delayMs: TIMEOUT_MS * 4 },
+      400,
+      'Délai de connexion expiré, veuillez réessayer plus tard',
+      'Délai de connexion expiré, veuillez réessayer plus tard',
+    ],
+    [
+      'a body stalled after the headers',
+      { stallBodyMs: TIMEOUT_MS * 4, body: { ok: true } },
+      400,
+      'Délai de connection dépassé',
+      'Délai de connection dépassé',
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Database down' } },
+      500,
+      'Internal Server Error',
+      'Database down',
+    ],
+    ['a 400 without a message', { status: 400, body: { success: false } }, 400, 'Bad Request', 'Bad Request'],
+    [
+      'a 503 that is not JSON',
+      { status: 503, body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } },
+      503,
+      'Service Unavailable',
+      "Oups, une erreur s'est produite, nous la réparons",
+    ],
+  ])('%s', async (_name, script, status, statusMessage, eventText) => {
+    const url = script === 'refused' ? await HttpTestServer.refusedUrl('list') : server.url('list');
+    if (script !== 'refused') server.route('GET', '/list', script);
+
+    const reply = await new ZelvoNetworkUtil().dioGet(url);
+    await settle();
+
+    expect(reply?.statusCode).toBe(status);
+    expect(reply?.statusMessage).toBe(statusMessage);
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(ErrorEvent);
+    expect(events[0].message).toContain(eventText);
+  });
+
+  it('keeps a body that is not JSON as its text, and the kind of every number', async () => {
+    server.route('GET', '/text', { body: 'plain words', headers: { 'content-type': 'text/plain' } });
+    server.route('GET', '/rates', {
+      body: '{"rate":250.0,"count":3}',
+      headers: { 'content-type': 'application/json' },
+    });
+    const util = new ZelvoNetworkUtil();
+
+    expect((await util.dioGet(server.url('text')))?.data).toBe('plain words');
+    const rates = (await util.dioGet(server.url('rates')))?.data as Record<string, Num>;
+    expect([rates.rate.toString(), rates.count.toString()]).toEqual(['250.0', '3']);
+  });
+});
+
+describe('a 401 reply', () => {
+  it('via dioGet wipes the store, then fires LogoutEvent', async () => {
+    server.route('GET', '/list', { status: 401, body: { message: 'expired' } });
+    let tokenAtLogout: string | undefined;
+    const subscription = eventBus.on(LogoutEvent, () => {
+      tokenAtLogout = SessionManager.authToken;
+    });
+
+    const reply = await new ZelvoNetworkUtil().dioGet(server.url('list'));
+    await settle();
+    subscription.cancel();
+
+    expect(reply?.statusCode).toBe(401);
+    expect(tokenAtLogout).toBe('');
+    expect(SessionManager.sharedPreferences.getString('station_id')).toBeUndefined();
+    expect(SessionManager.sharedPreferences.getString('base_url')).toBe(server.baseUrl);
+    expect(events.map(String)).toEqual(['LogoutEvent(just log out out of here pls)']);
+  });
+
+  it('via dioPost leaves the store alone and still fires LogoutEvent', async () => {
+    server.route('POST', '/login', { status: 401, body: { message: 'no' } });
+
+    const reply = await new ZelvoNetworkUtil().dioPost(server.url('login'), { code: 'x' });
+    await settle();
+
+    expect(reply?.statusCode).toBe(401);
+    expect(SessionManager.authToken).toBe('stored-token');
+    expect(SessionManager.sharedPreferences.getString('station_id')).toBe('ST-01');
+    expect(events.map(String)).toEqual(['LogoutEvent(just log out out of here pls)']);
+  });
+});
+
+describe('requests', () => {
+  it.each([RequestVerb.get, RequestVerb.post, RequestVerb.put, RequestVerb.delete])(
+    '%s carries the language, the credentials and a number-keeping body',
+    async (verb) => {
+      const method = verb.toUpperCase();
+      server.route(method, '/things', { status: 201, body: { success: true } });
+
+      const reply = await new ZelvoNetworkUtil().connectToApi(`${server.url('things')}?&page=1`, verb, {
+        params: { amount: Num.double(1250), quantity: Num.int(5) },
+      });
+
+      const [request] = server.requests;
+      expect(reply?.statusCode).toBe(200);
+      expect(request.method).toBe(method);
+      expect(request.url).toBe('/things?&page=1&language=fr');
+      expect(request.headers.authorization).toBe('Bearer stored-token');
+      expect(request.headers.apptoken).toBe('');
+      if (verb !== RequestVerb.get) expect(request.bodyText).toBe('{"amount":1250.0,"quantity":5}');
+    },
+  );
+
+  it('answers nothing for an unknown verb and sends nothing', async () => {
+    const reply = await new ZelvoNetworkUtil().connectToApi(server.url('x'), 'patch' as RequestVerb);
+    expect(reply).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends no Authorization when no token is stored', async () => {
+    await SessionManager.setAuthToken('');
+    server.route('GET', '/list', { body: {} });
+    await new ZelvoNetworkUtil().dioGet(server.url('list'));
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('revalidateToken', () => {
+  const renewal = '/user/refreshToken';
+
+  it('sends nothing for a token that expires in 8 days', async () => {
+    await SessionManager.setAuthToken(await tokenExpiringIn(8));
+    expect(await new ZelvoNetworkUtil().revalidateToken()).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('renews a token that expires in 6 days and stores the new one', async () => {
+    const old = await tokenExpiringIn(6);
+    await SessionManager.setAuthToken(old);
+    server.route('POST', renewal, { body: { success: true, data: { token: 'renewed' } } });
+
+    expect(await new ZelvoNetworkUtil().revalidateToken()).toBe(true);
+
+    expect(server.requestsTo(renewal)).toHaveLength(1);
+    expect(jsonDecode(server.requests[0].bodyText)).toEqual({ token: old, duration: Num.int(31557600) });
+    expect(server.requests[0].bodyText).toContain('"duration":31557600');
+    expect(SessionManager.authToken).toBe('renewed');
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an error status', { status: 500, body: { message: 'x' } }],
+    ['a reply without data.token', { body: { success: true, data: {} } }],
+  ])('answers false and keeps the token after %s', async (_name, script) => {
+    await SessionManager.setAuthToken('not-a-jwt');
+    server.route('POST', renewal, script);
+
+    expect(await new ZelvoNetworkUtil().revalidateToken()).toBe(false);
+    expect(SessionManager.authToken).toBe('not-a-jwt');
+  });
+
+  it('guards a signed-in request: a failed renewal answers 400 without sending it', async () => {
+    await SessionManager.sharedPreferences.setBool('is_logged_in', true);
+    server.route('POST', renewal, { status: 401 });
+
+    const reply = await new ZelvoNetworkUtil().dioGet(server.url('list'));
+
+    expect(reply?.statusCode).toBe(400);
+    expect(reply?.statusMessage).toBe(
+      'Oops an error occured while validating your request token, please try agian later',
+    );
+    expect(server.requests.map((request) => request.path)).toEqual([renewal]);
+    expect(SessionManager.isReValidatingToken).toBe(false);
+  });
+});
