@@ -1,0 +1,79 @@
+import { ChangeNotifier, printWrapped } from 'zelvo_mobile_core';
+import { VendorService } from './vendor-service';
+
+export const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
+export const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
+
+/**
+ * Whether the signed-in vendor and station are still active. Each check applies its own result
+ * when its reply arrives, so the last reply wins. `isLoading` is cleared by the first check that
+ * succeeds and never set back; `message` keeps the last deactivation warning and is never cleared.
+ */
+export class VendorNotifier extends ChangeNotifier {
+  readonly vendorService = new VendorService();
+  private vendorIsActive = false;
+  private stationIsActive = false;
+  private warning = '';
+  private loading = true;
+
+  get vendorActive(): boolean {
+    return this.vendorIsActive;
+  }
+
+  get stationActive(): boolean {
+    return this.stationIsActive;
+  }
+
+  /** The deactivation warning to show; the empty text until a check finds something inactive. */
+  get message(): string {
+    return this.warning;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Starts the station check and the vendor check, and waits for neither. */
+  init(vendorId: number, stationId: number): void {
+    void this.checkStation(vendorId, stationId);
+    void this.checkVendor(vendorId);
+  }
+
+  private async checkStation(vendorId: number, stationId: number): Promise<void> {
+    const activated = await this.lookUp(() => this.vendorService.getStation(vendorId, stationId));
+    if (activated === undefined) return;
+    this.stationIsActive = activated === 1;
+    if (!this.stationIsActive) this.warning = STATION_DEACTIVATED;
+    this.settle();
+  }
+
+  private async checkVendor(vendorId: number): Promise<void> {
+    const activated = await this.lookUp(() => this.vendorService.getVendor(vendorId));
+    if (activated === undefined) return;
+    this.vendorIsActive = activated === 1;
+    if (!this.vendorIsActive) this.warning = VENDOR_DEACTIVATED;
+    this.settle();
+  }
+
+  /**
+   * The record's `activated` value (null when the record has none), or undefined when the lookup
+   * failed or brought no record: a failed check changes nothing and tells nobody.
+   */
+  private async lookUp(
+    fetch: () => Promise<{ activated?: number } | undefined>,
+  ): Promise<number | null | undefined> {
+    try {
+      const record = await fetch();
+      if (record === undefined) return undefined;
+      return record.activated ?? null;
+    } catch (error) {
+      printWrapped(String(error));
+      return undefined;
+    }
+  }
+
+  private settle(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
