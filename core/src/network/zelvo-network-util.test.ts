@@ -1,33 +1,27 @@
-import { SignJWT } from 'jose';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionManager } from '../database/session-manager';
 import { ErrorEvent, LogoutEvent } from '../helpers/events';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { eventBus } from '../platform/event-bus';
 import { jsonDecode, Num } from '../platform/json-codec';
 import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
+import { tokenExpiringIn } from '../testing/jwt';
 import { initTestSession } from '../testing/session';
 import { RequestVerb } from './request-verb';
 import { setHttpTimeoutsForTesting } from './zelvo-http-client';
 import { ZelvoNetworkUtil } from './zelvo-network-util';
 
 const TIMEOUT_MS = 150;
-const DAY_S = 24 * 60 * 60;
 
 let server: HttpTestServer;
 let events: (ErrorEvent | LogoutEvent)[];
-
-async function tokenExpiringIn(days: number): Promise<string> {
-  return new SignJWT({ sub: '7' })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setExpirationTime(Math.floor(Date.now() / 1000) + days * DAY_S)
-    .sign(new TextEncoder().encode('test-signing-secret-of-32-bytes!'));
-}
 
 /** Lets the event bus deliver and background work (the 401 wipe) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeAll(async () => {
+  // the request log is checked elsewhere; keep the output readable
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = await HttpTestServer.start();
   await ZelvoLocalizations.load('fr');
   setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
@@ -38,6 +32,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  vi.restoreAllMocks();
   setHttpTimeoutsForTesting();
   await server.close();
 });

@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionManager } from '../database/session-manager';
+import { RecordingCrashReporter } from '../helpers/crash-reporter';
+import { ErrorReporter } from '../helpers/error-reporter';
+import { LogoutEvent } from '../helpers/events';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import { eventBus } from '../platform/event-bus';
+import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
+import { tokenExpiringIn, tokenWithPayload } from '../testing/jwt';
+import { initTestSession } from '../testing/session';
+import { ApiError } from './api-error';
+import { NetworkProvider } from './network-provider';
+import { RequestMethod } from './request-verb';
+import { setHttpTimeoutsForTesting } from './zelvo-http-client';
+
+const TIMEOUT_MS = 150;
+const RENEWAL = '/user/refreshToken';
+
+let server: HttpTestServer;
+let logouts: LogoutEvent[];
+let crashes: RecordingCrashReporter;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function failure(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+beforeAll(async () => {
+  // the request log is checked elsewhere; keep the output readable
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server = await HttpTestServer.start();
+  await ZelvoLocalizations.load('fr');
+  setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
+  eventBus.on(LogoutEvent, (event) => logouts.push(event));
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  setHttpTimeoutsForTesting();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  logouts = [];
+  crashes = new RecordingCrashReporter();
+  ErrorReporter.useCrashReporter(crashes);
+  await initTestSession({ base_url: server.baseUrl });
+});
+
+describe('query', () => {
+  it.each([
+    ['the default country', {}, undefined, { language: 'en', country: 'Nigeria' }],
+    ['the country "Global"', { country: 'Global' }, undefined, { language: 'en' }],
+    ['an empty country', { country: '' }, undefined, { language: 'en' }],
+    [
+      "a caller's own language",
+      { language_code: 'fr' },
+      { language: 'xx', page: '2' },
+      { language: 'fr', page: '2', country: 'Nigeria' },
+    ],
+  ])('with %s', async (_name, session, queryParams: Record<string, string> | undefined, expected) => {
+    await initTestSession({ base_url: server.baseUrl, ...session });
+    server.route('GET', '/vendor/7', { body: { success: true } });
+
+    await new NetworkProvider().call('vendor/7', RequestMethod.get, { queryParams });
+
+    expect(Object.fromEntries(server.requests[0].query)).toEqual(expected);
+    // the caller's map is completed in place
+    if (queryParams) expect(queryParams).toEqual(expected);
+  });
+
+  it('sends a search term encoded once more', async () => {
+    server.route('GET', '/product/search', { body: {} });
+    await new NetworkProvider().call('product/search', RequestMethod.get, {
+      queryParams: { searchTerm: 'ada & co' },
+    });
+    expect(server.requests[0].query.get('searchTerm')).toBe('ada+%26+co');
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    [201, 200],
+    [204, 200],
+    [200, 200],
+  ])('a %i success reaches the caller as %i', async (status, expected) => {
+    server.route('POST', '/transaction/redeemVoucher', { status, body: status === 204 ? undefined : {} });
+    const reply = await new NetworkProvider().call('transaction/redeemVoucher', RequestMethod.post, {
+      data: { code: 'ABC123' },
+    });
+    expect(reply?.statusCode).toBe(expected);
+    expect(server.requests[0].bodyText).toBe('{"code":"ABC123"}');
+  });
+
+  it('uses a full URL unchanged', async () => {
+    server.route('GET', '/elsewhere', { body: {} });
+    await new NetworkProvider().call(server.url('elsewhere'), RequestMethod.get);
+    expect(server.requests[0].path).toBe('/elsewhere');
+  });
+});
+
+describe('failures become ApiError', () => {
+  const en = {
+    default: 'Connection to API server failed due to internet connection, please check and try again',
+    connect: 'Connection timeout with API server, please try again later',
+    receive: 'Receive timeout in connection with API server, please try again later.',
+    response: "Oops! we could'nt make connections, please try again",
+    session: 'Your session has timed out, please login again to proceed',
+  };
+  it.each<[string, ScriptedReply | 'refused', number, string]>([
+    ['a refused connection', 'refused', 0, en.default],
+    ['a dropped connection', { drop: true }, 0, en.default],
+    ['a connect time-out', { delayMs: TIMEOUT_MS * 4 }, 0, en.connect],
+    ['a receive time-out', { stallBodyMs: TIMEOUT_MS * 4, body: {} }, 0, en.receive],
+    ['a 400 with a message', { status: 400, body: { message: 'Invalid voucher' } }, 400, 'Invalid voucher'],
+    ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, 'Bad Request'],
+    ['a 400 whose body is a list', { status: 400, body: [1, 2] }, 400, 'Bad Request'],
+    [
+      'a 400 that is not JSON',
+      { status: 400, body: 'oops', headers: { 'content-type': 'text/plain' } },
+      400,
+      'Bad Request',
+    ],
+    ['a 401', { status: 401, body: { message: 'expired' } }, 401, en.session],
+    ['a 500', { status: 500, body: { message: 'boom' } }, 500, en.response],
+    ['a 503', { status: 503 }, 503, en.response],
+  ])('%s', async (_name, script, statusCode, description) => {
+    const path = script === 'refused' ? await HttpTestServer.refusedUrl('vendor/7') : 'vendor/7';
+    if (script !== 'refused') server.route('GET', '/vendor/7', script);
+
+    const error = await failure(new NetworkProvider().call(path, RequestMethod.get));
+    await settle();
+
+    expect([error.statusCode, error.errorDescription, String(error)]).toEqual([
+      statusCode,
+      description,
+      description,
+    ]);
+    expect(logouts.map(String)).toEqual(
+      statusCode === 401 ? ['LogoutEvent(just log out out of here pls)'] : [],
+    );
+    expect(crashes.errors).toHaveLength(1);
+  });
+
+  it.each([
+    [{ status: 503 }, "Réponse d'une erreur de serveur"],
+    [{ delayMs: TIMEOUT_MS * 4 }, 'Délai de connexion expiré, veuillez réessayer plus tard'],
+  ])('speaks the current language', async (script, description) => {
+    await SessionManager.setLanguageCode('fr');
+    server.route('GET', '/vendor/7', script);
+    const error = await failure(new NetworkProvider().call('vendor/7', RequestMethod.get));
+    expect(error.errorDescription).toBe(description);
+  });
+
+  it('reports crashes only in production', async () => {
+    await SessionManager.setEnvironment('staging');
+    server.route('GET', '/vendor/7', { status: 500 });
+    await failure(new NetworkProvider().call('vendor/7', RequestMethod.get));
+    expect(crashes.errors).toHaveLength(0);
+  });
+});
+
+describe('token renewal', () => {
+  async function callWithToken(
+    token: string,
+    renewal: ScriptedReply = { body: { data: { token: 'renewed' } } },
+  ) {
+    await SessionManager.setAuthToken(token);
+    server.route('GET', '/vendor/7', { body: {} });
+    server.route('POST', RENEWAL, renewal);
+    const provider = new NetworkProvider();
+    const reply = await provider.call('vendor/7', RequestMethod.get);
+    return { provider, reply };
+  }
+
+  it('sends nothing for a token that expires in 8 days', async () => {
+    const token = await tokenExpiringIn(8);
+    await callWithToken(token);
+    await settle();
+    expect(server.requests.map((r) => r.path)).toEqual(['/vendor/7']);
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('starts one renewal for a token that expires in 6 days, without delaying the request', async () => {
+    const token = await tokenExpiringIn(6);
+    const { reply } = await callWithToken(token, {
+      delayMs: TIMEOUT_MS / 2,
+      body: { data: { token: 'renewed' } },
+    });
+
+    // the request is answered while the renewal is still waiting for its reply
+    expect(reply?.statusCode).toBe(200);
+    expect(SessionManager.authToken).toBe(token);
+    const renewals = server.requestsTo(RENEWAL);
+    expect(renewals).toHaveLength(1);
+    expect(renewals[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(renewals[0].bodyText).toBe(`{"token":"${token}","duration":31557600}`);
+
+    await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS));
+    expect(SessionManager.authToken).toBe('renewed');
+  });
+
+  it('keeps the token fixed at construction after a renewal', async () => {
+    const token = await tokenExpiringIn(6);
+    const { provider } = await callWithToken(token);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await provider.call('vendor/7', RequestMethod.get);
+    expect(server.requestsTo('/vendor/7').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+    ]);
+  });
+
+  it('sends neither a renewal nor an Authorization header without a token', async () => {
+    await callWithToken('');
+    await settle();
+    expect(server.requests.map((r) => r.path)).toEqual(['/vendor/7']);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['one part', 'abcdef'],
+    ['a middle part of length 1 modulo 4', 'head.abcde.sig'],
+    ['no exp', tokenWithPayload('{"sub":"7"}')],
+  ])('starts a renewal for a malformed token (%s)', async (_name, token) => {
+    await callWithToken(token);
+    await settle();
+    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
+  });
+
+  it('leaves the token alone when the renewal fails', async () => {
+    await callWithToken('abcdef', { status: 500 });
+    await settle();
+    expect(SessionManager.authToken).toBe('abcdef');
+    expect(logouts).toHaveLength(0);
+  });
+});
