@@ -3,6 +3,35 @@
 // network: request layer, service caller, interceptors, error mapping, endpoints
 export { AppConfig } from './app-config';
 export { BuildSettings } from './build-settings';
+// shared widgets, text styles and icons
+export {
+  type BaseStatefulWidget,
+  BottomNotification,
+  type BottomNotificationOptions,
+  hapticErrorFeedback,
+  showBottomNotification,
+  useBaseStatefulWidget,
+} from './custom/base-stateful-widget';
+export { TextEditingController } from './custom/text-editing-controller';
+export {
+  FIELD_ERROR_STYLE,
+  type FieldValidator,
+  FormController,
+  TextFormField,
+  type TextFormFieldProps,
+  useFormController,
+  ZelvoForm,
+} from './custom/zelvo-form';
+export {
+  PositiveButton,
+  type PositiveButtonProps,
+  ProgressAwareButton,
+  RefreshableEmptyList,
+  SearchField,
+  type SearchFieldOptions,
+  SearchWidget,
+  ZelvoWidgets,
+} from './custom/zelvo-widgets';
 // platform: session store, preference store, app folders
 export { LocalStorage } from './database/local-storage';
 export { SessionKeys, SessionManager } from './database/session-manager';
@@ -30,6 +59,18 @@ export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
 export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
+export {
+  buildFormWidget,
+  type ChosenCountry,
+  centerLoader,
+  EnterPhoneNumber,
+  type EnterPhoneNumberProps,
+  type FormWidgetOptions,
+  type KeyboardType,
+  snapError,
+  useZelvoUIKits,
+  ZelvoUIKits,
+} from './mixins/zelvo-ui-kits';
 export { ApiError, ApiErrorModel, extractDescriptionFromResponse } from './network/api-error';
 export { AppInterceptor } from './network/app-interceptor';
 export { JwtDecoder } from './network/jwt-decoder';
@@ -105,6 +146,9 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
+export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
+export { ZelvoIcon, type ZelvoIconProps, ZelvoIcons } from './styles/zelvo-icons';
+export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';

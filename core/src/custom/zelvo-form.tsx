@@ -1,0 +1,148 @@
+import { IonInput } from '@ionic/react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '../platform/change-notifier';
+import { cssColor } from '../styles/zelvo-colors';
+import { TextEditingController } from './text-editing-controller';
+
+/** Tells what is wrong with a field's text, or nothing when it is acceptable. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+interface FormField {
+  validate(): boolean;
+  save(): void;
+}
+
+/** The fields of one form: tested and saved together, when the page asks (a button press). */
+export class FormController {
+  private readonly fields = new Set<FormField>();
+
+  /** @internal used by the fields of a {@link ZelvoForm} */
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Tests every field, showing each one's message under it; true when all pass. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  /** Hands every field's text to its save callback. */
+  save(): void {
+    for (const field of this.fields) field.save();
+  }
+}
+
+/** A form controller that lives as long as the calling component. */
+export function useFormController(): FormController {
+  return useState(() => new FormController())[0];
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+/** Groups the {@link TextFormField}s below it under `controller`. */
+export function ZelvoForm({
+  controller,
+  children,
+}: {
+  controller: FormController;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <FormContext.Provider value={controller}>
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** Form-field messages: deep orange, size 14, medium weight. */
+export const FIELD_ERROR_STYLE: CSSProperties = {
+  color: cssColor(0xffff5722),
+  fontSize: '14px',
+  fontWeight: 500,
+};
+
+export interface TextFormFieldProps {
+  controller?: TextEditingController;
+  validator?: FieldValidator;
+  onSaved?: (value: string) => void;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
+  obscureText?: boolean;
+  label?: string;
+  /** Names the field for assistive technology when it has no visible label. */
+  ariaLabel?: string;
+  placeholder?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A single-line field whose message shows under it after its form was tested. */
+export function TextFormField({
+  controller: given,
+  validator,
+  onSaved,
+  inputMode = 'text',
+  obscureText = false,
+  label,
+  ariaLabel,
+  placeholder = '',
+  className,
+  style,
+}: TextFormFieldProps): ReactElement {
+  const [own] = useState(() => new TextEditingController());
+  const controller = given ?? own;
+  useListenable(controller);
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ controller, validator, onSaved });
+  latest.current = { controller, validator, onSaved };
+
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          const { controller: c, validator: v } = latest.current;
+          const message = v?.(c.text) ?? null;
+          setError(message);
+          return message === null;
+        },
+        save: () => latest.current.onSaved?.(latest.current.controller.text),
+      }),
+    [form],
+  );
+
+  return (
+    <div className={className} style={style}>
+      <IonInput
+        value={controller.text}
+        onIonInput={(event) => {
+          controller.text = event.detail.value ?? '';
+        }}
+        type={obscureText ? 'password' : 'text'}
+        inputMode={inputMode}
+        label={label}
+        labelPlacement={label ? 'floating' : undefined}
+        aria-label={label ? undefined : ariaLabel}
+        placeholder={placeholder}
+      />
+      {error !== null && (
+        <div className="zelvo-field-error" style={FIELD_ERROR_STYLE}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

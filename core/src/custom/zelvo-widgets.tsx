@@ -1,0 +1,162 @@
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { options as filterIcon, search } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
+import { AppConfig } from '../app-config';
+import { printWrapped } from '../helpers/debug-log';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import { useListenable, type ValueNotifier } from '../platform/change-notifier';
+import { cssColor, type ZelvoColor } from '../styles/zelvo-colors';
+import type { TextEditingController } from './text-editing-controller';
+import '../styles/zelvo-widgets.css';
+
+export interface PositiveButtonProps {
+  text: string;
+  callback?: () => void;
+  bgColor?: ZelvoColor;
+  textColor?: ZelvoColor;
+  borderRadius?: number;
+  /** Shadow depth in CSS pixels. */
+  elevation?: number;
+  isEnabled?: boolean;
+  padding?: string;
+  /** 'block' fills the width of its container. */
+  expand?: 'block' | 'full';
+  className?: string;
+}
+
+/** The standard action button: a raised, rounded button with a centred label in "ABlack" 15. */
+export function PositiveButton({
+  text,
+  callback,
+  bgColor = AppConfig.COLOR_COOL_GREEN,
+  textColor = 0xffffffff,
+  borderRadius = 8,
+  elevation,
+  isEnabled = true,
+  padding,
+  expand,
+  className,
+}: PositiveButtonProps): ReactElement {
+  const background = cssColor(bgColor);
+  const style = {
+    '--background': background,
+    '--background-activated': background,
+    '--background-hover': background,
+    '--color': cssColor(textColor),
+    '--border-radius': `${borderRadius}px`,
+    ...(elevation === undefined
+      ? {}
+      : { '--box-shadow': `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` }),
+    ...(padding === undefined ? {} : { '--padding-start': padding, '--padding-end': padding }),
+    textTransform: 'none',
+  } as CSSProperties;
+  return (
+    <IonButton
+      className={className}
+      style={style}
+      expand={expand}
+      disabled={!isEnabled}
+      onClick={() => {
+        if (callback) callback();
+        else printWrapped('Positive Callback Not Present');
+      }}
+    >
+      <span className="zelvo-positive-label">{text}</span>
+    </IonButton>
+  );
+}
+
+/** Shows `button` while `busy` is false and a centred progress indicator in its place while it is true. */
+export function ProgressAwareButton({
+  button,
+  busy,
+}: {
+  button: ReactElement;
+  busy: ValueNotifier<boolean>;
+}): ReactElement {
+  useListenable(busy);
+  if (!busy.value) return button;
+  return (
+    <div className="zelvo-center">
+      <IonSpinner name="circular" aria-label="busy" />
+    </div>
+  );
+}
+
+export interface SearchFieldOptions {
+  borderColor?: ZelvoColor;
+  hasBorder?: boolean;
+}
+
+/** A single-line search field over `controller`; what typing does is up to the controller's owner. */
+export function SearchField({
+  controller,
+  borderColor,
+  hasBorder = false,
+}: { controller: TextEditingController } & SearchFieldOptions): ReactElement {
+  useListenable(controller);
+  const style: CSSProperties | undefined = hasBorder
+    ? { border: `1px solid ${cssColor(borderColor ?? 0xff9e9e9e)}`, borderRadius: '4px' }
+    : undefined;
+  return (
+    <IonInput
+      className="zelvo-search-field"
+      style={style}
+      value={controller.text}
+      onIonInput={(event) => {
+        controller.text = event.detail.value ?? '';
+      }}
+      placeholder="Search"
+      aria-label="Search"
+      enterkeyhint="search"
+      type="search"
+    />
+  );
+}
+
+/** A white box with a thin grey border: a search icon and the search field filling the rest of the row. */
+export function SearchWidget({
+  controller,
+  filterCallback,
+}: {
+  controller: TextEditingController;
+  /** When given, a filter button at the end of the row runs it. */
+  filterCallback?: () => void;
+}): ReactElement {
+  return (
+    <div className="zelvo-search-box">
+      <IonIcon icon={search} aria-hidden="true" className="zelvo-search-icon" />
+      <SearchField controller={controller} />
+      {filterCallback && (
+        <IonButton fill="clear" onClick={filterCallback} aria-label="Filter">
+          <IonIcon icon={filterIcon} slot="icon-only" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** The notice shown in place of an empty list; it scrolls, so a pull-to-refresh still reaches it. */
+export function RefreshableEmptyList(): ReactElement {
+  return (
+    <div className="zelvo-empty-list">
+      <img src="images/icons/empty_list.png" alt="" />
+      <p>{ZelvoLocalizations.value('empty_page_notice')}</p>
+    </div>
+  );
+}
+
+/** The shared widgets, under the names the screens call them by. */
+export const ZelvoWidgets = {
+  PositiveButton,
+  RefreshableEmptyList,
+  progressAwareButton: (button: ReactElement, busy: ValueNotifier<boolean>): ReactElement => (
+    <ProgressAwareButton button={button} busy={busy} />
+  ),
+  searchWidget: (controller: TextEditingController, options: { filterCallback?: () => void } = {}) => (
+    <SearchWidget controller={controller} {...options} />
+  ),
+  searchField: (controller: TextEditingController, options: SearchFieldOptions = {}) => (
+    <SearchField controller={controller} {...options} />
+  ),
+};
