@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTestSession, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import * as Login from '../../models/login-response';
+import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { AppStarted, LoggedIn, LoggedOut } from '../events/auth-event';
+import { LoginButtonPressed } from '../events/login-event';
+import { UserRepository } from '../repository/user-repo';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+} from '../states/auth-state';
+import { LoginFailure } from '../states/login-state';
+import { AuthenticationBloc } from './auth-bloc';
+
+const CACHED = '{"data":{"station":{"id":12},"user":{"id":34},"token":"t"},"message":"ok","success":true}';
+
+function setUp() {
+  const bloc = new AuthenticationBloc(new UserRepository(new ZelvoNetworkUtil()));
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(String(state)));
+  return { bloc, states };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await initTestSession({ station_id: 'ST-01', station_pass: '4321' });
+});
+
+describe('AuthenticationBloc', () => {
+  it('starts uninitialised and, with an empty store, goes to unauthenticated', async () => {
+    const { bloc, states } = setUp();
+    expect(String(bloc.state)).toBe('AuthenticationUninitialized');
+    await bloc.add(new AppStarted());
+    expect(states).toEqual(['AuthenticationUnauthenticated']);
+  });
+
+  it('restores a stored session from the cached reply', async () => {
+    await SessionManager.setAuthToken('t');
+    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new AppStarted());
+
+    expect(states).toEqual([
+      'AuthenticationAuthenticated { response: LoginResponse(success: true, station: 12, attendant: 34) }',
+    ]);
+  });
+
+  it('signs in: stores the token and carries the cached reply', async () => {
+    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new LoggedIn('fresh-token'));
+
+    expect(states[0]).toBe('AuthenticationLoading');
+    expect((bloc.state as AuthenticationAuthenticated).response.data?.station?.id).toBe(12);
+    expect(SessionManager.authToken).toBe('fresh-token');
+  });
+
+  it('signs out, keeping the station, also when already signed out', async () => {
+    await SessionManager.setAuthToken('t');
+    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new LoggedOut());
+    await bloc.add(new LoggedOut());
+
+    const signOut = ['AuthenticationLoading', 'AuthenticationUnauthenticated'];
+    expect(states).toEqual([...signOut, ...signOut]);
+    expect([SessionManager.authToken, PellixPosSessionManager.cacheLoggedOnInfo]).toEqual(['', '{}']);
+    expect([PellixPosSessionManager.stationId, PellixPosSessionManager.stationPass]).toEqual([
+      'ST-01',
+      '4321',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['not a login reply', '{"data":{"station":{"id":"12"}}}'],
+    ['a list', '[]'],
+  ])('ends a start with a cached reply that is %s without a state, and goes on', async (_name, cached) => {
+    await SessionManager.setAuthToken('t');
+    await PellixPosSessionManager.setCacheLoggedOnInfo(cached);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new AppStarted());
+    expect(states).toEqual([]);
+    expect(bloc.lastError).toBeInstanceOf(Error);
+
+    await bloc.add(new LoggedOut());
+    expect(states).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
+  });
+});
+
+describe('equality and text forms', () => {
+  it('compares states by kind and fields; a signed-in state by its reply object', () => {
+    const reply = new Login.LoginResponse();
+    expect(new AuthenticationLoading().equals(new AuthenticationLoading())).toBe(true);
+    expect(new AuthenticationLoading().equals(new AuthenticationUnauthenticated())).toBe(false);
+    expect(new AuthenticationAuthenticated(reply).equals(new AuthenticationAuthenticated(reply))).toBe(true);
+    expect(
+      new AuthenticationAuthenticated(reply).equals(
+        new AuthenticationAuthenticated(new Login.LoginResponse()),
+      ),
+    ).toBe(false);
+    expect(new LoginFailure('x').equals(new LoginFailure('x'))).toBe(true);
+    expect(new LoginFailure('x').equals(new LoginFailure('y'))).toBe(false);
+  });
+
+  it.each([
+    [new LoggedIn('SECRET-TOKEN'), 'LoggedIn'],
+    [
+      new LoginButtonPressed('ST-01', 'SECRET-PASS', '+2348012345678'),
+      'LoginButtonPressed { username: ST-01, userPassKey: +2348012345678 }',
+    ],
+    [new LoginFailure('Invalid station code'), 'LoginFailure { error: Invalid station code }'],
+  ])('%s never shows a credential', (value, text) => {
+    expect(String(value)).toBe(text);
+  });
+});

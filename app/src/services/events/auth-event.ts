@@ -1,0 +1,38 @@
+import { Equatable } from 'zelvo_mobile_core';
+
+/** What the authentication state machine is told. Text forms are spelled out: a minified build renames classes. */
+export abstract class AuthenticationEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The app has started: restore a stored session, if any. */
+export class AppStarted extends AuthenticationEvent {
+  override toString(): string {
+    return 'AppStarted';
+  }
+}
+
+/** A login succeeded with this access token. */
+export class LoggedIn extends AuthenticationEvent {
+  constructor(readonly token: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.token];
+  }
+
+  // The token is a credential: the text form names the event only.
+  override toString(): string {
+    return 'LoggedIn';
+  }
+}
+
+/** Sign the user out. */
+export class LoggedOut extends AuthenticationEvent {
+  override toString(): string {
+    return 'LoggedOut';
+  }
+}

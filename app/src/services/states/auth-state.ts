@@ -1,0 +1,42 @@
+import { Equatable } from 'zelvo_mobile_core';
+import type * as Login from '../../models/login-response';
+
+/** Who is signed in; the root chooses its top screen by it. */
+export abstract class AuthenticationState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AuthenticationUninitialized extends AuthenticationState {
+  override toString(): string {
+    return 'AuthenticationUninitialized';
+  }
+}
+
+export class AuthenticationLoading extends AuthenticationState {
+  override toString(): string {
+    return 'AuthenticationLoading';
+  }
+}
+
+export class AuthenticationUnauthenticated extends AuthenticationState {
+  override toString(): string {
+    return 'AuthenticationUnauthenticated';
+  }
+}
+
+/** Signed in; equal to another only when both carry the same reply object. */
+export class AuthenticationAuthenticated extends AuthenticationState {
+  constructor(readonly response: Login.LoginResponse) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.response];
+  }
+
+  override toString(): string {
+    return `AuthenticationAuthenticated { response: ${this.response} }`;
+  }
+}
