@@ -1,0 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { Refusal } from '../wire/envelope';
+import type { TokenService } from './tokens';
+
+/** Who is asking: the signed-in attendant and the station and vendor the token was issued for. */
+export interface AuthContext {
+  attendantId: number;
+  vendorId: number;
+  stationId: number;
+  role: string;
+  stationActive: boolean;
+  vendorActive: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1];
+}
+
+export function requireToken(db: Db, tokens: TokenService) {
+  const load = db.prepare(
+    `SELECT a.id AS attendantId, a.vendor_id AS vendorId, a.station_id AS stationId, a.role,
+            s.activated AS stationActive, v.activated AS vendorActive
+     FROM attendants a JOIN stations s ON s.id = a.station_id JOIN vendors v ON v.id = a.vendor_id
+     WHERE a.id = ? AND a.station_id = ? AND a.vendor_id = ?`,
+  );
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const token = bearerToken(request);
+    if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
+    const claims = await tokens.verify(token);
+    const row = load.get(claims.attendantId, claims.stationId, claims.vendorId) as
+      | (Omit<AuthContext, 'stationActive' | 'vendorActive'> & { stationActive: number; vendorActive: number })
+      | undefined;
+    if (!row) throw new Refusal(401, 'This attendant no longer works at this station, please sign in again');
+    request.auth = { ...row, stationActive: row.stationActive === 1, vendorActive: row.vendorActive === 1 };
+  };
+}
+
+export function authOf(request: FastifyRequest): AuthContext {
+  if (!request.auth) throw new Refusal(401, 'Sign in first: the request carries no access token');
+  return request.auth;
+}
+
+/** Refuses a request that names a vendor or station other than the token's own. */
+export function requireOwn(auth: AuthContext, vendorId: number, stationId?: number): void {
+  if (vendorId !== auth.vendorId || (stationId !== undefined && stationId !== auth.stationId)) {
+    throw new Refusal(403, "You may only see and change your own station's records");
+  }
+}
+
+export function isManager(auth: AuthContext): boolean {
+  return auth.role.toLowerCase() === 'manager';
+}

@@ -1,0 +1,46 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO } from './db/seed-data';
+import { buildServer } from './server';
+import { parseArgs } from './cli-args';
+
+const args = parseArgs(process.argv.slice(2));
+if (args.rest.length > 0) {
+  console.error(`Unknown arguments: ${args.rest.join(' ')}`);
+  console.error('Usage: sandbox [--data-dir <dir>] [--static <dir>] [--test-mode] [--reset] [--log]');
+  process.exit(2);
+}
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+
+if (args.reset) {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(join(args.dataDir, `sandbox.db${suffix}`), { force: true });
+}
+
+const app = await buildServer({
+  dataDir: args.dataDir,
+  staticDir: args.staticDir,
+  testMode: args.testMode,
+  jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
+  logger: args.log,
+});
+await app.listen({ port, host });
+
+const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+console.log(`Pellix sandbox listening on ${origin}/ (API under ${origin}/api/)`);
+console.log(args.staticDir ? `Serving the app from ${args.staticDir}` : 'No app build served (API only)');
+if (args.testMode) console.log('Test mode: fault injection under /__test__/');
+console.log(`Data folder: ${args.dataDir}`);
+console.log('Demo credentials:');
+console.log(`  station ${DEMO.station.code}, passcode ${DEMO.station.passcode}`);
+console.log(`  manager phone ${DEMO.manager.mobile} (type 8012345678 after +234)`);
+console.log(`  cashier phone ${DEMO.cashier.mobile} (type 8023456789 after +234)`);
+console.log(
+  `  deactivated station ${DEMO.deactivatedStation.code} / ${DEMO.deactivatedStation.passcode}, phone ${DEMO.otherStationManager.mobile}`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

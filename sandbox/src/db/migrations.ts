@@ -1,0 +1,175 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Schema history, applied in order and recorded in `schema_migrations`. Append new steps; never
+ * edit one that has shipped, since data folders of earlier runs already hold it.
+ *
+ * Rates are TEXT number literals ('250', '617.5', '700.0') so their JSON kind survives; money is
+ * INTEGER minor units with a `*_decimal` flag for the kind it is shown in.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE vendors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    country TEXT NOT NULL,
+    reg_number TEXT,
+    location TEXT,
+    code TEXT NOT NULL UNIQUE,
+    activated INTEGER NOT NULL,
+    state TEXT,
+    registered TEXT NOT NULL,
+    updated TEXT NOT NULL
+  );
+  CREATE TABLE people (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    email TEXT
+  );
+  CREATE TABLE stations (
+    id INTEGER PRIMARY KEY,
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    manager_id INTEGER,
+    code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    pass_hash TEXT NOT NULL,
+    activated INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    location TEXT,
+    state TEXT,
+    registered TEXT NOT NULL,
+    updated TEXT NOT NULL
+  );
+  CREATE TABLE attendants (
+    id INTEGER PRIMARY KEY,
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    person_id INTEGER NOT NULL REFERENCES people(id),
+    auth_id INTEGER NOT NULL,
+    user_code TEXT NOT NULL,
+    role TEXT NOT NULL,
+    registered TEXT NOT NULL,
+    updated TEXT NOT NULL,
+    UNIQUE (station_id, person_id)
+  );
+  CREATE TABLE products (
+    product_id TEXT PRIMARY KEY,
+    record_id TEXT NOT NULL UNIQUE,
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    name TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    currency TEXT NOT NULL,
+    country TEXT NOT NULL,
+    acquisition_rate TEXT,
+    sales_margin TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE station_products (
+    id TEXT PRIMARY KEY,
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    product_id TEXT NOT NULL REFERENCES products(product_id),
+    rate TEXT NOT NULL,
+    pending_rate TEXT,
+    rate_status TEXT NOT NULL,
+    voucher_redeemable INTEGER NOT NULL,
+    activated INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (station_id, product_id)
+  );
+  CREATE TABLE rate_changes (
+    id TEXT PRIMARY KEY,
+    station_product_id TEXT NOT NULL REFERENCES station_products(id),
+    old_rate TEXT NOT NULL,
+    new_rate TEXT NOT NULL,
+    status TEXT NOT NULL,
+    requested_by INTEGER REFERENCES attendants(id),
+    created_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+  CREATE TABLE customers (
+    id TEXT PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    mobile TEXT,
+    email TEXT,
+    account_id INTEGER NOT NULL
+  );
+  CREATE TABLE vouchers (
+    id TEXT PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    station_id INTEGER REFERENCES stations(id),
+    product_id TEXT NOT NULL REFERENCES products(product_id),
+    product_rate TEXT NOT NULL,
+    product_quantity TEXT,
+    customer_id TEXT REFERENCES customers(id),
+    payment_method TEXT NOT NULL,
+    activated INTEGER NOT NULL,
+    valid INTEGER NOT NULL,
+    support_partial INTEGER NOT NULL,
+    initial_cents INTEGER NOT NULL,
+    amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+    amount_decimal INTEGER NOT NULL,
+    truck TEXT,
+    allocation TEXT,
+    country TEXT NOT NULL,
+    partner_json TEXT,
+    trip_json TEXT,
+    share_json TEXT,
+    created TEXT NOT NULL,
+    valid_from TEXT,
+    valid_till TEXT,
+    version INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE transactions (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    reference TEXT NOT NULL UNIQUE,
+    voucher_id TEXT NOT NULL REFERENCES vouchers(id),
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    attendant_id INTEGER NOT NULL REFERENCES attendants(id),
+    product_id TEXT NOT NULL REFERENCES products(product_id),
+    rate TEXT NOT NULL,
+    value_cents INTEGER NOT NULL,
+    value_decimal INTEGER NOT NULL,
+    quantity TEXT NOT NULL,
+    status TEXT NOT NULL,
+    country TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX transactions_by_station ON transactions (station_id, created DESC);
+  CREATE INDEX vouchers_by_vendor ON vouchers (vendor_id, station_id);
+  CREATE TABLE countries (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    country_code TEXT NOT NULL,
+    phone_code TEXT NOT NULL,
+    currency TEXT NOT NULL,
+    enabled INTEGER NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied TEXT NOT NULL)');
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => (row as { version: number }).version),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, applied) VALUES (?, ?)');
+  MIGRATIONS.forEach((sql, index) => {
+    const version = index + 1;
+    if (applied.has(version)) return;
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(version, new Date().toISOString());
+    })();
+  });
+}

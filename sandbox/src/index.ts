@@ -1,0 +1,2 @@
+export { DEMO } from './db/seed-data';
+export { buildServer, DEFAULT_LOGIN_LIMIT, type ServerOptions } from './server';

@@ -1,0 +1,153 @@
+import type { Db } from '../db/database';
+import { recordIdOf } from '../db/ids';
+import { containing, countryFilter, offsetOf, type PageQuery } from '../routes/paging';
+import { centsToLiteral, lit } from '../wire/numbers';
+
+interface TransactionRow {
+  seq: number;
+  id: string;
+  reference: string;
+  vendor_id: number;
+  station_id: number;
+  attendant_id: number;
+  product_id: string;
+  rate: string;
+  value_cents: number;
+  value_decimal: number;
+  quantity: string;
+  status: string;
+  country: string;
+  created: string;
+  voucher_code: string;
+  payment_method: string;
+  truck: string | null;
+  partner_json: string | null;
+  trip_json: string | null;
+  customer_id: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  customer_mobile: string | null;
+  customer_email: string | null;
+  product_name: string;
+  product_unit: string;
+  currency: string;
+  sales_margin: string;
+  vendor_name: string;
+  station_name: string;
+  station_location: string | null;
+  attendant_first: string;
+  attendant_last: string;
+  attendant_mobile: string;
+  attendant_email: string | null;
+}
+
+const FROM = `
+  FROM transactions t
+  JOIN vouchers v ON v.id = t.voucher_id
+  JOIN products p ON p.product_id = t.product_id
+  LEFT JOIN customers c ON c.id = v.customer_id
+  JOIN vendors vd ON vd.id = t.vendor_id
+  JOIN stations s ON s.id = t.station_id
+  JOIN attendants a ON a.id = t.attendant_id
+  JOIN people pa ON pa.id = a.person_id`;
+
+const SELECT_TRANSACTION = `
+  SELECT t.*, v.code AS voucher_code, v.payment_method, v.truck, v.partner_json, v.trip_json, v.customer_id,
+         c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email,
+         p.name AS product_name, p.unit AS product_unit, p.currency, p.sales_margin,
+         vd.name AS vendor_name, s.name AS station_name, s.location AS station_location,
+         pa.first_name AS attendant_first, pa.last_name AS attendant_last, pa.mobile AS attendant_mobile,
+         pa.email AS attendant_email
+  ${FROM}`;
+
+export function findTransaction(db: Db, id: string) {
+  return db.prepare(`${SELECT_TRANSACTION} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
+}
+
+/** A station's transactions, newest first. */
+export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
+  const where = ['t.station_id = ?'];
+  const params: (string | number)[] = [stationId];
+  const country = countryFilter(filter.country);
+  if (country) {
+    where.push('t.country = ? COLLATE NOCASE');
+    params.push(country);
+  }
+  const term = containing(filter.searchTerm);
+  if (term) {
+    where.push(
+      `(t.reference LIKE ? ESCAPE '\\' OR v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
+        OR v.truck LIKE ? ESCAPE '\\' OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`,
+    );
+    params.push(term, term, term, term, term);
+  }
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
+    .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];
+  return { rows, total };
+}
+
+export function transactionRecord(row: TransactionRow) {
+  const decimal = row.value_decimal === 1;
+  const money = (cents: number) => centsToLiteral(cents, decimal);
+  const marginCents = Math.round((row.value_cents * Number(row.sales_margin)) / 100);
+  const cashDue = row.payment_method === 'CASH' ? row.value_cents : 0;
+  const trip = row.trip_json === null ? undefined : (JSON.parse(row.trip_json) as Record<string, string>);
+  const partner = row.partner_json === null ? null : (JSON.parse(row.partner_json) as { name: string }).name;
+  return {
+    ...(trip && { activeTrip: { tripId: trip.tripId, readableTripId: trip.tripReadId } }),
+    discount: 0,
+    partner,
+    discountAmount: 0,
+    salesMarginAmount: money(marginCents),
+    userPay: money(cashDue),
+    gtv: money(row.value_cents),
+    truck: row.truck ?? '',
+    amountDue: money(cashDue),
+    status: row.status,
+    _id: row.id,
+    createdDate: row.created,
+    reference: row.reference,
+    type: 'VOUCHER_REDEMPTION',
+    rate: lit(row.rate),
+    ...(row.customer_id !== null && {
+      user: {
+        _id: row.customer_id,
+        firstName: row.first_name,
+        lastName: row.last_name,
+        mobile: row.customer_mobile,
+        userType: 'driver',
+        email: row.customer_email,
+      },
+    }),
+    productId: row.product_id,
+    productName: row.product_name,
+    productUnit: row.product_unit,
+    value: money(row.value_cents),
+    quantity: lit(row.quantity),
+    voucherPaymentMethod: row.payment_method,
+    truckRegistrationNumber: row.truck ?? '',
+    voucher: row.voucher_code,
+    vendor: { _id: recordIdOf(1, row.vendor_id), vendorId: row.vendor_id, name: row.vendor_name },
+    station: {
+      _id: recordIdOf(2, row.station_id),
+      stationId: row.station_id,
+      name: row.station_name,
+      location: row.station_location,
+    },
+    attendant: {
+      _id: recordIdOf(3, row.attendant_id),
+      name: `${row.attendant_first} ${row.attendant_last}`,
+      email: row.attendant_email,
+      mobile: row.attendant_mobile,
+      id: row.attendant_id,
+    },
+    __v: 0,
+    zelvoValue: money(row.value_cents - marginCents),
+    salesMargin: lit(row.sales_margin),
+    currency: row.currency,
+    country: row.country,
+  };
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { UNMATCHABLE_HASH, verifyPasscode } from '../auth/passcode';
+import { LOGIN_TOKEN_SECONDS, MAX_TOKEN_SECONDS } from '../auth/tokens';
+import { attendantRecord, stationRecord } from '../records/station-records';
+import { ok, Refusal } from '../wire/envelope';
+import type { RouteContext } from './context';
+import { COMMON_QUERY } from './paging';
+
+interface LoginBody {
+  code: string;
+  pass_code: string;
+  mobile: string;
+}
+
+const loginSchema = {
+  querystring: { type: 'object', properties: COMMON_QUERY },
+  body: {
+    type: 'object',
+    required: ['code', 'pass_code', 'mobile'],
+    additionalProperties: false,
+    properties: {
+      code: { type: 'string', maxLength: 64 },
+      pass_code: { type: 'string', maxLength: 128 },
+      mobile: { type: 'string', maxLength: 32 },
+    },
+  },
+} as const;
+
+const renewalSchema = {
+  querystring: { type: 'object', properties: COMMON_QUERY },
+  body: {
+    type: 'object',
+    required: ['token', 'duration'],
+    additionalProperties: false,
+    properties: {
+      token: { type: 'string', maxLength: 4096 },
+      duration: { type: 'integer', minimum: 60, maximum: MAX_TOKEN_SECONDS },
+    },
+  },
+} as const;
+
+/** Counts attempts per client address and station code, so one station's retries do not lock out others. */
+function loginAttemptKey(request: FastifyRequest): string {
+  const code = (request.body as Partial<LoginBody> | undefined)?.code;
+  return `${request.ip}|${typeof code === 'string' ? code.trim().toLowerCase() : ''}`;
+}
+
+export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: RouteContext): void {
+  const stationByCode = db.prepare('SELECT id, vendor_id AS vendorId, pass_hash AS passHash FROM stations WHERE code = ?');
+  const attendantByMobile = db.prepare(
+    'SELECT a.id FROM attendants a JOIN people p ON p.id = a.person_id WHERE a.station_id = ? AND p.mobile = ?',
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/vendor/station/auth',
+    {
+      schema: loginSchema,
+      config: {
+        rateLimit: {
+          max: loginLimit.max,
+          timeWindow: loginLimit.timeWindowMs,
+          hook: 'preHandler',
+          keyGenerator: loginAttemptKey,
+          errorResponseBuilder: (_request, context) => ({
+            statusCode: 429,
+            message: `Too many sign-in attempts, please try again in ${context.after}`,
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { code, pass_code: passCode, mobile } = request.body;
+      const station = stationByCode.get(code.trim()) as
+        | { id: number; vendorId: number; passHash: string }
+        | undefined;
+      const passcodeMatches = await verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH);
+      if (!station || !passcodeMatches) throw new Refusal(400, 'Invalid station code or passcode');
+      const attendant = attendantByMobile.get(station.id, mobile.replace(/[\s-]/g, '')) as { id: number } | undefined;
+      if (!attendant) throw new Refusal(400, `No attendant of this station has the phone number ${mobile}`);
+      const token = await tokens.sign(
+        { attendantId: attendant.id, vendorId: station.vendorId, stationId: station.id },
+        LOGIN_TOKEN_SECONDS,
+      );
+      return ok(
+        { station: stationRecord(db, station.id), user: attendantRecord(db, attendant.id), token },
+        'Login successful',
+      );
+    },
+  );
+
+  app.post<{ Body: { token: string; duration: number } }>(
+    '/user/refreshToken',
+    { schema: renewalSchema },
+    async (request) => {
+      const claims = await tokens.verify(request.body.token);
+      if (!attendantRecord(db, claims.attendantId)) {
+        throw new Refusal(401, 'This attendant no longer exists, please sign in again');
+      }
+      return ok({ token: await tokens.sign(claims, request.body.duration) }, 'Token renewed');
+    },
+  );
+}

@@ -1,0 +1,12 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from '../db/database';
+import type { TokenService } from '../auth/tokens';
+
+/** What every group of routes is built with. */
+export interface RouteContext {
+  db: Db;
+  tokens: TokenService;
+  /** Checks the bearer token and loads the caller; the pre-handler of every route that needs one. */
+  signedIn: preHandlerAsyncHookHandler;
+  loginLimit: { max: number; timeWindowMs: number };
+}

@@ -1,0 +1,44 @@
+/** Query members every paged list accepts, on top of the app's `language` and `country`. */
+export const PAGE_QUERY = {
+  page: { type: 'integer', minimum: 1, default: 1 },
+  limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
+  searchTerm: { type: 'string', maxLength: 100 },
+} as const;
+
+export const COMMON_QUERY = {
+  language: { type: 'string', maxLength: 16 },
+  country: { type: 'string', maxLength: 64 },
+} as const;
+
+export interface PageQuery {
+  page: number;
+  limit: number;
+  searchTerm?: string;
+  country?: string;
+}
+
+/** The country a list is narrowed to; none for an empty one or "Global". */
+export function countryFilter(country: string | undefined): string | undefined {
+  const trimmed = country?.trim();
+  return trimmed && trimmed.toLowerCase() !== 'global' ? trimmed : undefined;
+}
+
+/** A LIKE pattern that matches the term literally anywhere (use with `ESCAPE '\'`). */
+export function containing(term: string | undefined): string | undefined {
+  const trimmed = term?.trim();
+  return trimmed ? `%${trimmed.replace(/[\\%_]/g, '\\$&')}%` : undefined;
+}
+
+export function offsetOf(query: PageQuery): number {
+  return (query.page - 1) * query.limit;
+}
+
+export function pageData<T>(key: string, items: T[], total: number, query: PageQuery) {
+  return {
+    currentPage: query.page,
+    totalPages: Math.ceil(total / query.limit),
+    limit: query.limit,
+    total,
+    [key]: items,
+  };
+}

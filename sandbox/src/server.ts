@@ -1,0 +1,115 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { Ajv } from 'ajv';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { requireToken } from './auth/guard';
+import { resolveSecret, TokenService } from './auth/tokens';
+import { isEmpty, openDatabase } from './db/database';
+import { seed } from './db/seed';
+import { authRoutes } from './routes/auth-routes';
+import type { RouteContext } from './routes/context';
+import { countryRoutes } from './routes/country-routes';
+import { productRoutes } from './routes/product-routes';
+import { transactionRoutes } from './routes/transaction-routes';
+import { vendorRoutes } from './routes/vendor-routes';
+import { voucherRoutes } from './routes/voucher-routes';
+import { testControls } from './test-faults';
+import { failure } from './wire/envelope';
+import { installJson } from './wire/json-body';
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' by default, or `sandbox.db` in `dataDir` when that is given. */
+  dbFile?: string;
+  /** Folder for the database and the signing secret made on first start. */
+  dataDir?: string;
+  /** Adds the `/__test__/` controls (fault injection, reset, rate decisions). */
+  testMode?: boolean;
+  /** A built single-page app served at `/`, unknown paths falling back to its index.html. */
+  staticDir?: string;
+  /** Token signing secret; otherwise kept in `dataDir`, or made for this process only. */
+  jwtSecret?: string;
+  logger?: boolean;
+  /** Sign-in attempts allowed per client address and station code in a time window. */
+  loginRateLimit?: { max: number; timeWindowMs: number };
+}
+
+export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
+
+function statusOf(error: FastifyError): number {
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 600 ? status : 500;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataDir = options.dataDir === undefined ? undefined : resolve(options.dataDir);
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const dbFile = options.dbFile ?? (dataDir ? join(dataDir, 'sandbox.db') : ':memory:');
+  const db = openDatabase(dbFile);
+  if (isEmpty(db)) seed(db);
+  const tokens = new TokenService(resolveSecret(options.jwtSecret, dataDir));
+
+  const app = Fastify({
+    logger: options.logger ? { redact: ['req.headers.authorization', 'req.headers.apptoken'] } : false,
+  });
+  // Addresses carry only text, so query and path values are converted; JSON bodies must have the right types.
+  const lenient = new Ajv({ removeAdditional: true, coerceTypes: 'array', useDefaults: true });
+  const strict = new Ajv({ removeAdditional: true, coerceTypes: false, useDefaults: true });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? strict : lenient).compile(schema),
+  );
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  installJson(app);
+  app.decorateRequest('auth', null);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = statusOf(error);
+    if (status >= 500) request.log.error(error);
+    const message = error.validation
+      ? `Invalid request: ${error.message}`
+      : status >= 500
+        ? 'Something went wrong on the server, please try again'
+        : error.message;
+    return reply.code(status).send(failure(message));
+  });
+
+  const staticDir = options.staticDir && resolve(options.staticDir);
+  const spa = staticDir && existsSync(join(staticDir, 'index.html')) ? staticDir : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/');
+    if (spa && wantsPage && !path.startsWith('/__test__/')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(failure(`No such endpoint: ${request.method} ${path}`));
+  });
+
+  if (options.testMode) testControls(app, db);
+
+  await app.register(rateLimit, { global: false });
+  const context: RouteContext = {
+    db,
+    tokens,
+    signedIn: requireToken(db, tokens),
+    loginLimit: options.loginRateLimit ?? DEFAULT_LOGIN_LIMIT,
+  };
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      countryRoutes(api, context);
+      voucherRoutes(api, context);
+      productRoutes(api, context);
+      vendorRoutes(api, context);
+      transactionRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  if (spa) {
+    await app.register(fastifyStatic, { root: spa, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  return app;
+}

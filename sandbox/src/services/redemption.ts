@@ -1,0 +1,79 @@
+import type { AuthContext } from '../auth/guard';
+import type { Db } from '../db/database';
+import { newRecordId } from '../db/ids';
+import { insertSale } from '../db/sales';
+import { findStationProduct } from '../records/product-records';
+import { findVoucherByCode } from '../records/voucher-records';
+import { Refusal } from '../wire/envelope';
+import { isDecimalLiteral, literalToCents, moneyText } from '../wire/numbers';
+
+export interface RedeemBody {
+  productId: string;
+  productName?: string | null;
+  productUnit?: string | null;
+  amount: number;
+  voucher: string;
+  country?: string | null;
+}
+
+function refuse(message: string): never {
+  throw new Refusal(400, message);
+}
+
+/**
+ * Sells `amountText` (the amount exactly as the client wrote it) against a voucher: checks every
+ * rule, records the sale and lowers the voucher's remaining value in one write transaction, so
+ * concurrent redemptions of one voucher can never spend more than it holds.
+ */
+export function redeemVoucher(db: Db, auth: AuthContext, body: RedeemBody, amountText: string): string {
+  if (!auth.vendorActive) refuse('This vendor has been deactivated. Reach out to admin for assistance.');
+  if (!auth.stationActive) refuse('This station has been deactivated. Reach out to admin for assistance.');
+  const cents = literalToCents(amountText);
+  if (cents === undefined) refuse('The amount may have at most two decimal places');
+  if (cents <= 0) refuse('The amount must be greater than 0');
+
+  return db
+    .transaction(() => {
+      const now = new Date();
+      const voucher = findVoucherByCode(db, body.voucher, auth.vendorId, auth.stationId, now.toISOString());
+      if (!voucher) refuse(`No voucher with the code ${body.voucher} was found`);
+      if (voucher.activated !== 1) refuse('This voucher is deactivated');
+      if (voucher.is_valid !== 1) refuse('This voucher is no longer valid');
+      if (voucher.amount_cents === 0) refuse('This voucher has already been fully redeemed');
+      if (body.productId !== voucher.product_id) {
+        refuse(`This voucher is for ${voucher.product_name}, not for the product chosen`);
+      }
+      const product = findStationProduct(db, auth.stationId, voucher.product_id);
+      if (!product || product.voucher_redeemable !== 1 || product.activated !== 1) {
+        refuse(`This station does not sell ${voucher.product_name} against vouchers`);
+      }
+      const remaining = moneyText(voucher.currency, voucher.amount_cents);
+      if (cents > voucher.amount_cents) refuse(`The amount exceeds the voucher's remaining value of ${remaining}`);
+      if (voucher.support_partial !== 1 && cents !== voucher.amount_cents) {
+        refuse(`This voucher must be redeemed in full: ${remaining}`);
+      }
+      const spent = db
+        .prepare(
+          'UPDATE vouchers SET amount_cents = amount_cents - ?, version = version + 1 WHERE id = ? AND amount_cents >= ?',
+        )
+        .run(cents, voucher.id, cents);
+      if (spent.changes !== 1) refuse(`The amount exceeds the voucher's remaining value of ${remaining}`);
+      const id = newRecordId();
+      insertSale(db, {
+        id,
+        voucherId: voucher.id,
+        station: auth.stationId,
+        vendor: auth.vendorId,
+        attendant: auth.attendantId,
+        product: voucher.product_id,
+        rate: product.rate,
+        valueCents: cents,
+        valueDecimal: isDecimalLiteral(amountText),
+        status: 'success',
+        country: voucher.country,
+        at: now.getTime(),
+      });
+      return id;
+    })
+    .immediate();
+}

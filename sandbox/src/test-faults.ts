@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/database';
+import { seed } from './db/seed';
+import { decideRateChange } from './services/rate-changes';
+import { ok } from './wire/envelope';
+
+/**
+ * A fault the app's failure tests ask for: `route` is a path ("/api/transaction/redeemVoucher"),
+ * optionally after a method ("POST /api/...") and ending in "*" to match a prefix.
+ */
+interface Fault {
+  route: string;
+  latencyMs?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  times?: number;
+}
+
+interface ActiveFault extends Fault {
+  id: number;
+  method?: string;
+  path: string;
+  prefix: boolean;
+}
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['route'],
+    additionalProperties: false,
+    properties: {
+      route: { type: 'string', minLength: 1, maxLength: 300 },
+      latencyMs: { type: 'integer', minimum: 0, maximum: 300_000 },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: {},
+      drop: { type: 'boolean' },
+      times: { type: 'integer', minimum: 1 },
+    },
+  },
+} as const;
+
+function compile(fault: Fault, id: number): ActiveFault {
+  const [first, second] = fault.route.trim().split(/\s+/);
+  const method = second === undefined ? undefined : first.toUpperCase();
+  const pattern = second ?? first;
+  const prefix = pattern.endsWith('*');
+  return { ...fault, id, method, path: prefix ? pattern.slice(0, -1) : pattern, prefix };
+}
+
+function matches(fault: ActiveFault, request: FastifyRequest): boolean {
+  if (fault.method && fault.method !== request.method) return false;
+  const path = request.url.split('?')[0];
+  return fault.prefix ? path.startsWith(fault.path) : path === fault.path;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Test-mode controls: injected faults, a fresh seed, and the operator's rate decisions. */
+export function testControls(app: FastifyInstance, db: Db): void {
+  let faults: ActiveFault[] = [];
+  let nextId = 1;
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith('/__test__/')) return;
+    const fault = faults.find((candidate) => matches(candidate, request));
+    if (!fault) return;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults = faults.filter((candidate) => candidate !== fault);
+    }
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body ?? { success: false, message: `Injected fault ${fault.status}`, data: null };
+      if (typeof body === 'string') reply.type('text/plain');
+      return reply.code(fault.status).send(body);
+    }
+  });
+
+  app.post<{ Body: Fault }>('/__test__/faults', { schema: faultSchema }, (request) => {
+    const fault = compile(request.body, nextId);
+    nextId += 1;
+    faults.push(fault);
+    return ok({ id: fault.id }, 'Fault added');
+  });
+
+  app.get('/__test__/faults', () => ok({ faults }, 'Faults'));
+
+  app.delete('/__test__/faults', () => {
+    faults = [];
+    return ok(null, 'Faults cleared');
+  });
+
+  app.post('/__test__/reset', () => {
+    faults = [];
+    db.transaction(() => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
+        .all() as { name: string }[];
+      db.pragma('defer_foreign_keys = ON');
+      for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+    })();
+    seed(db);
+    return ok(null, 'Database reset to the demo data');
+  });
+
+  app.post<{ Params: { id: string; decision: 'approve' | 'reject' } }>(
+    '/__test__/rate-changes/:id/:decision',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', maxLength: 64 }, decision: { enum: ['approve', 'reject'] } },
+        },
+      },
+    },
+    (request) => ok(decideRateChange(db, request.params.id, request.params.decision === 'approve'), 'Decided'),
+  );
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { Refusal } from './envelope';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The literal text of each top-level number of the JSON body, e.g. `{ amount: '1250.0' }`. */
+    numberTexts: Record<string, string> | null;
+  }
+}
+
+function toPlain(value: unknown): unknown {
+  if (isLosslessNumber(value)) {
+    const number = Number(value.value);
+    if (!Number.isFinite(number)) throw new Refusal(400, 'A number in the request body is out of range');
+    return number;
+  }
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value !== null && typeof value === 'object') {
+    const plain: Record<string, unknown> = {};
+    for (const [name, item] of Object.entries(value)) plain[name] = toPlain(item);
+    return plain;
+  }
+  return value;
+}
+
+function topLevelNumberTexts(tree: unknown): Record<string, string> {
+  const texts: Record<string, string> = {};
+  if (tree !== null && typeof tree === 'object' && !Array.isArray(tree)) {
+    for (const [name, item] of Object.entries(tree)) if (isLosslessNumber(item)) texts[name] = item.value;
+  }
+  return texts;
+}
+
+/**
+ * JSON in and out with number literals intact: bodies are parsed so that `1250` and `1250.0`
+ * can be told apart, and replies may carry literals (`lit('700.0')`) that the writer emits as is.
+ */
+export function installJson(app: FastifyInstance): void {
+  app.decorateRequest('numberTexts', null);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      const tree = parse(text);
+      request.numberTexts = topLevelNumberTexts(tree);
+      done(null, toPlain(tree));
+    } catch (error) {
+      done(error instanceof Refusal ? error : new Refusal(400, 'The request body is not valid JSON'));
+    }
+  });
+  // Bodiless PUTs may still name a content type; anything else with a body is refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if (String(body).trim() === '') done(null, undefined);
+    else done(new Refusal(415, 'Send the request body as JSON'));
+  });
+  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
+}
