@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionManager } from '../database/session-manager';
-import { ErrorEvent, LogoutEvent } from '../helpers/events';
+import { ErrorEvent, FileUploadProgressEvent, LogoutEvent } from '../helpers/events';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { eventBus } from '../platform/event-bus';
 import { jsonDecode, Num } from '../platform/json-codec';
@@ -162,6 +162,39 @@ describe('requests', () => {
       if (verb !== RequestVerb.get) expect(request.bodyText).toBe('{"amount":1250.0,"quantity":5}');
     },
   );
+
+  it('uploads a multipart form with the stored credentials, no query, and reports progress', async () => {
+    server.route('POST', '/upload', { body: { success: true } });
+    let progress = 0;
+    const subscription = eventBus.on(FileUploadProgressEvent, () => {
+      progress += 1;
+    });
+    const form = new FormData();
+    form.append('file', new Blob(['receipt bytes']), 'receipt.txt');
+
+    const reply = await new ZelvoNetworkUtil().connectToApi(server.url('upload'), RequestVerb.upload, {
+      params: form,
+    });
+    await settle();
+    subscription.cancel();
+
+    const [request] = server.requests;
+    expect(reply?.statusCode).toBe(200);
+    expect(request.url).toBe('/upload');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers['content-disposition']).toBe('form-data');
+    expect(request.headers.authorization).toBe('Bearer stored-token');
+    expect(request.bodyText).toContain('receipt bytes');
+    expect(progress).toBeGreaterThan(0);
+  });
+
+  it('says an upload failed when it could not connect', async () => {
+    const url = await HttpTestServer.refusedUrl('upload');
+    const reply = await new ZelvoNetworkUtil().connectToApi(url, RequestVerb.upload, { params: {} });
+    expect(reply?.statusMessage).toBe(
+      'Oops an error occurred while uploading the image please try again later',
+    );
+  });
 
   it('answers nothing for an unknown verb and sends nothing', async () => {
     const reply = await new ZelvoNetworkUtil().connectToApi(server.url('x'), 'patch' as RequestVerb);
