@@ -2,6 +2,14 @@
 
 // network: request layer, service caller, interceptors, error mapping, endpoints
 export { AppConfig } from './app-config';
+// country picker: records, stored list, stream holder, drop-down
+export {
+  BroadcastStream,
+  CountryBloc,
+  type Stream,
+  type StreamSink,
+  type StreamSubscription,
+} from './blocs/country-bloc';
 export { BuildSettings } from './build-settings';
 // shared widgets, text styles and icons
 export {
@@ -12,6 +20,7 @@ export {
   showBottomNotification,
   useBaseStatefulWidget,
 } from './custom/base-stateful-widget';
+export { CountryCodePicker, type CountryCodePickerProps, GLOBAL_FLAG } from './custom/country-code-picker';
 export { TextEditingController } from './custom/text-editing-controller';
 export {
   FIELD_ERROR_STYLE,
@@ -71,6 +80,8 @@ export {
   useZelvoUIKits,
   ZelvoUIKits,
 } from './mixins/zelvo-ui-kits';
+export { BlocModel } from './model/bloc-model';
+export { Country, CountryModel } from './model/country-model';
 export { ApiError, ApiErrorModel, extractDescriptionFromResponse } from './network/api-error';
 export { AppInterceptor } from './network/app-interceptor';
 export { JwtDecoder } from './network/jwt-decoder';
@@ -146,6 +157,7 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
+export { GeneralRepository } from './repository/general-repository';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
 export { ZelvoIcon, type ZelvoIconProps, ZelvoIcons } from './styles/zelvo-icons';
 export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
