@@ -1,4 +1,6 @@
 import {
+  enumFromString,
+  enumToString,
   intOrNull,
   type JsonObject,
   type Num,
@@ -24,11 +26,6 @@ const STATUS_MEMBERS: readonly RateApprovalStatus[] = [
   RateApprovalStatus.Pending,
   RateApprovalStatus.Rejected,
 ];
-
-/** Exact, case-sensitive member lookup: 'pending' names no member and gives no status. */
-function statusFromString(text: string): RateApprovalStatus | undefined {
-  return STATUS_MEMBERS.find((member) => member === text);
-}
 
 /** Amber while a change waits for approval, blue otherwise (ARGB). */
 export const PENDING_RATE_COLOR = 0xfff9ac19;
@@ -68,7 +65,11 @@ export class Product {
     product.name = readString(json, 'name');
     product.pendingRate = readNum(json, 'pendingRate');
     // A product that says nothing about its status counts as approved.
-    product.rateApprovalStatus = statusFromString(readString(json, 'rateApprovalStatus') ?? 'Approved');
+    // The lookup is exact: 'pending' names no member and gives no status.
+    product.rateApprovalStatus = enumFromString(
+      STATUS_MEMBERS,
+      readString(json, 'rateApprovalStatus') ?? 'Approved',
+    );
     product.currency = readString(json, 'currency') ?? '';
     return product;
   }
@@ -94,7 +95,8 @@ export class Product {
       vendorId: intOrNull(this.vendorId),
       vendorName: orNull(this.vendorName),
       unit: orNull(this.unit),
-      rateApprovalStatus: orNull(this.rateApprovalStatus),
+      rateApprovalStatus:
+        this.rateApprovalStatus === undefined ? null : enumToString(this.rateApprovalStatus),
       currency: this.currency,
       name: orNull(this.name),
     };
