@@ -13,7 +13,7 @@ import { NetworkProvider } from './network-provider';
 import { RequestMethod } from './request-verb';
 import { setHttpTimeoutsForTesting } from './zelvo-http-client';
 
-const TIMEOUT_MS = 150;
+const TIMEOUT_MS = 100;
 const RENEWAL = '/user/refreshToken';
 
 let server: HttpTestServer;
@@ -31,12 +31,18 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
   return error as ApiError;
 }
 
+/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
+function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
+  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
+    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
+  }
+}
+
 beforeAll(async () => {
   // the request log is checked elsewhere; keep the output readable
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = await HttpTestServer.start();
   await ZelvoLocalizations.load('fr');
-  setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
   eventBus.on(LogoutEvent, (event) => logouts.push(event));
 });
 
@@ -47,6 +53,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  setHttpTimeoutsForTesting();
   server.reset();
   logouts = [];
   crashes = new RecordingCrashReporter();
@@ -134,6 +141,7 @@ describe('failures become ApiError', () => {
   ])('%s', async (_name, script, statusCode, description) => {
     const path = script === 'refused' ? await HttpTestServer.refusedUrl('vendor/7') : 'vendor/7';
     if (script !== 'refused') server.route('GET', '/vendor/7', script);
+    shortTimeoutsFor(script);
 
     const error = await failure(new NetworkProvider().call(path, RequestMethod.get));
     await settle();
@@ -155,6 +163,7 @@ describe('failures become ApiError', () => {
   ])('speaks the current language', async (script, description) => {
     await SessionManager.setLanguageCode('fr');
     server.route('GET', '/vendor/7', script);
+    shortTimeoutsFor(script);
     const error = await failure(new NetworkProvider().call('vendor/7', RequestMethod.get));
     expect(error.errorDescription).toBe(description);
   });
@@ -191,19 +200,19 @@ describe('token renewal', () => {
   it('starts one renewal for a token that expires in 6 days, without delaying the request', async () => {
     const token = await tokenExpiringIn(6);
     const { reply } = await callWithToken(token, {
-      delayMs: TIMEOUT_MS / 2,
+      delayMs: 300,
       body: { data: { token: 'renewed' } },
     });
 
     // the request is answered while the renewal is still waiting for its reply
     expect(reply?.statusCode).toBe(200);
     expect(SessionManager.authToken).toBe(token);
+    await vi.waitFor(() => expect(server.requestsTo(RENEWAL)).toHaveLength(1));
     const renewals = server.requestsTo(RENEWAL);
-    expect(renewals).toHaveLength(1);
     expect(renewals[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(renewals[0].bodyText).toBe(`{"token":"${token}","duration":31557600}`);
 
-    await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS));
+    await vi.waitFor(() => expect(SessionManager.authToken).toBe('renewed'));
     expect(SessionManager.authToken).toBe('renewed');
   });
 

@@ -11,7 +11,7 @@ import { RequestVerb } from './request-verb';
 import { setHttpTimeoutsForTesting } from './zelvo-http-client';
 import { ZelvoNetworkUtil } from './zelvo-network-util';
 
-const TIMEOUT_MS = 150;
+const TIMEOUT_MS = 100;
 
 let server: HttpTestServer;
 let events: (ErrorEvent | LogoutEvent)[];
@@ -19,12 +19,18 @@ let events: (ErrorEvent | LogoutEvent)[];
 /** Lets the event bus deliver and background work (the 401 wipe) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
+function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
+  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
+    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
+  }
+}
+
 beforeAll(async () => {
   // the request log is checked elsewhere; keep the output readable
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = await HttpTestServer.start();
   await ZelvoLocalizations.load('fr');
-  setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
   // Renewal goes to the base URL of the store, fixed on first use.
   await initTestSession({ base_url: server.baseUrl });
   eventBus.on(ErrorEvent, (event) => events.push(event));
@@ -38,6 +44,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  setHttpTimeoutsForTesting();
   server.reset();
   events = [];
   await initTestSession({
@@ -85,6 +92,7 @@ describe('transport failures become replies', () => {
   ])('%s', async (_name, script, status, statusMessage, eventText) => {
     const url = script === 'refused' ? await HttpTestServer.refusedUrl('list') : server.url('list');
     if (script !== 'refused') server.route('GET', '/list', script);
+    shortTimeoutsFor(script);
 
     const reply = await new ZelvoNetworkUtil().dioGet(url);
     await settle();

@@ -17,7 +17,7 @@ import { AuthenticationBloc } from './auth-bloc';
 import { LoginBloc } from './login-bloc';
 
 const AUTH = '/vendor/station/auth';
-const TIMEOUT_MS = 150;
+const TIMEOUT_MS = 100;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIzNCJ9.c2lnbmF0dXJl';
 const REPLY_TEXT =
   `{"data":{"station":{"id":12,"vendor_id":7,"code":"ST-01","pass_code":"4321","activated":1.0},` +
@@ -39,9 +39,15 @@ function setUp() {
 
 const press = () => new LoginButtonPressed('ST-01', '4321', '+2348012345678');
 
+/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
+function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
+  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
+    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
+  }
+}
+
 beforeAll(async () => {
   server = await HttpTestServer.start();
-  setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => log.push(String(line)));
   // The login address is fixed on first use: it points at this server for the whole file.
   await initTestSession({ base_url: server.baseUrl });
@@ -54,6 +60,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  setHttpTimeoutsForTesting();
   server.reset();
   log = [];
   await initTestSession({ base_url: server.baseUrl, station_id: 'ST-01', station_pass: '4321' });
@@ -125,6 +132,7 @@ describe('a failed login', () => {
     ],
   ])('%s shows its text and stores nothing', async (_name, script, text) => {
     server.route('POST', AUTH, script);
+    shortTimeoutsFor(script);
     const { authenticationBloc, loginBloc, loginStates } = setUp();
 
     await loginBloc.add(press());
