@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
@@ -12,6 +13,24 @@ import {
 import { useListenable } from '../platform/change-notifier';
 import { cssColor } from '../styles/zelvo-colors';
 import { TextEditingController } from './text-editing-controller';
+
+/**
+ * Binds an `IonInput` to `controller`: returns the ref for the field. The listener is put on the
+ * element directly, so the binding holds wherever React would not forward Ionic's own events.
+ */
+export function useBoundInput(controller: TextEditingController): RefObject<HTMLIonInputElement | null> {
+  const ref = useRef<HTMLIonInputElement | null>(null);
+  useEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    const onInput = (event: Event) => {
+      controller.text = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    };
+    field.addEventListener('ionInput', onInput);
+    return () => field.removeEventListener('ionInput', onInput);
+  }, [controller]);
+  return ref;
+}
 
 /** Tells what is wrong with a field's text, or nothing when it is acceptable. */
 export type FieldValidator = (value: string) => string | null | undefined;
@@ -105,6 +124,7 @@ export function TextFormField({
   const [own] = useState(() => new TextEditingController());
   const controller = given ?? own;
   useListenable(controller);
+  const inputRef = useBoundInput(controller);
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ controller, validator, onSaved });
@@ -127,10 +147,8 @@ export function TextFormField({
   return (
     <div className={className} style={style}>
       <IonInput
+        ref={inputRef}
         value={controller.text}
-        onIonInput={(event) => {
-          controller.text = event.detail.value ?? '';
-        }}
         type={obscureText ? 'password' : 'text'}
         inputMode={inputMode}
         label={label}

@@ -7,6 +7,7 @@ import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { useListenable, type ValueNotifier } from '../platform/change-notifier';
 import { cssColor, type ZelvoColor } from '../styles/zelvo-colors';
 import type { TextEditingController } from './text-editing-controller';
+import { useBoundInput } from './zelvo-form';
 import '../styles/zelvo-widgets.css';
 
 export interface PositiveButtonProps {
@@ -77,7 +78,7 @@ export function ProgressAwareButton({
   useListenable(busy);
   if (!busy.value) return button;
   return (
-    <div className="zelvo-center">
+    <div className="zelvo-busy">
       <IonSpinner name="circular" aria-label="busy" />
     </div>
   );
@@ -95,17 +96,16 @@ export function SearchField({
   hasBorder = false,
 }: { controller: TextEditingController } & SearchFieldOptions): ReactElement {
   useListenable(controller);
+  const inputRef = useBoundInput(controller);
   const style: CSSProperties | undefined = hasBorder
     ? { border: `1px solid ${cssColor(borderColor ?? 0xff9e9e9e)}`, borderRadius: '4px' }
     : undefined;
   return (
     <IonInput
+      ref={inputRef}
       className="zelvo-search-field"
       style={style}
       value={controller.text}
-      onIonInput={(event) => {
-        controller.text = event.detail.value ?? '';
-      }}
       placeholder="Search"
       aria-label="Search"
       enterkeyhint="search"

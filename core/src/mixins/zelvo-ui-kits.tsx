@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
 import { AppConfig } from '../app-config';
+import { CountryCodePicker } from '../custom/country-code-picker';
 import { TextEditingController } from '../custom/text-editing-controller';
 import { type FieldValidator, TextFormField } from '../custom/zelvo-form';
 import { SessionManager } from '../database/session-manager';
@@ -139,7 +140,13 @@ export class ZelvoUIKits {
     validator?: FieldValidator,
     options: Omit<EnterPhoneNumberProps, 'controller' | 'validator'> = {},
   ): ReactElement {
-    return <EnterPhoneNumber controller={controller} validator={validator} {...options} />;
+    const picker = options.picker ?? (
+      <CountryCodePicker
+        onChanged={this.onCountryCodeSelected}
+        initialSelection={SessionManager.countryCode}
+      />
+    );
+    return <EnterPhoneNumber controller={controller} validator={validator} {...options} picker={picker} />;
   }
 
   buildFormWidget = buildFormWidget;

@@ -9,7 +9,7 @@ const svg = (body: string) =>
 // Symbols written with letters take the app's heaviest face; three letters are squeezed to the box.
 const letters = (text: string, fontSize = 250) =>
   svg(
-    `<text x='256' y='${256 + fontSize * 0.36}' text-anchor='middle' font-family='AHeavy, sans-serif' ` +
+    `<text x='256' y='${256 + fontSize * 0.36}' text-anchor='middle' direction='ltr' font-family='AHeavy, sans-serif' ` +
       `font-weight='800' font-size='${fontSize}'${text.length > 2 ? " textLength='480' lengthAdjust='spacingAndGlyphs'" : ''}>${text}</text>`,
   );
 

@@ -1,0 +1,87 @@
+import { IonIcon, IonPopover } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { SessionManager } from '../database/session-manager';
+import { ZelvoLocale } from '../helpers/zelvo-locale';
+import '../styles/language-picker.css';
+
+/** The picker's text unless the page gives one: size 14, medium weight, grey. */
+export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#9e9e9e' };
+
+/** One entry per supported language, in list order, showing its name in `textStyle`. */
+export function dropDownItems(
+  textStyle: CSSProperties,
+  selected: ZelvoLocale | undefined,
+  onChoose: (locale: ZelvoLocale) => void,
+): ReactElement[] {
+  return ZelvoLocale.menuItems.map((locale) => (
+    <button
+      key={locale.languageCode}
+      type="button"
+      role="option"
+      aria-selected={locale === selected}
+      className="zelvo-language-option"
+      style={textStyle}
+      onClick={() => onChoose(locale)}
+    >
+      {locale.name}
+    </button>
+  ));
+}
+
+function storedLocale(): ZelvoLocale | undefined {
+  const code = SessionManager.languageCode;
+  return ZelvoLocale.menuItems.find((locale) => locale.languageCode === code);
+}
+
+export interface LanguagePickerProps {
+  /** Called with every choice, also of the language already selected. */
+  callback: (locale: ZelvoLocale) => void;
+  textStyle?: CSSProperties;
+}
+
+/** A drop-down of the supported languages, opened on the stored one. */
+export function LanguagePicker({
+  callback,
+  textStyle = LANGUAGE_PICKER_STYLE,
+}: LanguagePickerProps): ReactElement {
+  const [selected, setSelected] = useState(storedLocale);
+  const [opener, setOpener] = useState<Event | undefined>(undefined);
+
+  useEffect(() => {
+    void SessionManager.init();
+  }, []);
+
+  const choose = (locale: ZelvoLocale) => {
+    setSelected(locale);
+    setOpener(undefined);
+    callback(locale);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="zelvo-language-picker"
+        style={textStyle}
+        aria-haspopup="listbox"
+        aria-expanded={opener !== undefined}
+        aria-label={selected ? undefined : 'Language'}
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
+        <span>{selected?.name ?? ''}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" className="zelvo-language-caret" />
+      </button>
+      <IonPopover
+        isOpen={opener !== undefined}
+        event={opener}
+        reference="trigger"
+        onDidDismiss={() => setOpener(undefined)}
+      >
+        <div role="listbox" aria-label="Language" className="zelvo-language-list">
+          {dropDownItems(textStyle, selected, choose)}
+        </div>
+      </IonPopover>
+    </>
+  );
+}
