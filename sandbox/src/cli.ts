@@ -1,8 +1,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from './cli-args';
 import { DEMO } from './db/seed-data';
 import { buildServer } from './server';
-import { parseArgs } from './cli-args';
 
 const args = parseArgs(process.argv.slice(2));
 if (args.rest.length > 0) {
@@ -14,7 +14,8 @@ const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 
 if (args.reset) {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(join(args.dataDir, `sandbox.db${suffix}`), { force: true });
+  for (const suffix of ['', '-wal', '-shm'])
+    rmSync(join(args.dataDir, `sandbox.db${suffix}`), { force: true });
 }
 
 const app = await buildServer({

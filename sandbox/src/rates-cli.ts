@@ -27,7 +27,9 @@ try {
   } else if ((command === 'approve' || command === 'reject') && id) {
     const change = decideRateChange(db, id, command === 'approve');
     const verdict = command === 'approve' ? 'Approved' : 'Rejected';
-    console.log(`${verdict}: ${change.productName} at ${change.stationName}, ${change.oldRate} -> ${change.newRate}`);
+    console.log(
+      `${verdict}: ${change.productName} at ${change.stationName}, ${change.oldRate} -> ${change.newRate}`,
+    );
   } else {
     console.error(USAGE);
     process.exitCode = 2;

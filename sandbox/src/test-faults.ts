@@ -100,7 +100,9 @@ export function testControls(app: FastifyInstance, db: Db): void {
     faults = [];
     db.transaction(() => {
       const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+        )
         .all() as { name: string }[];
       db.pragma('defer_foreign_keys = ON');
       for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
@@ -119,6 +121,7 @@ export function testControls(app: FastifyInstance, db: Db): void {
         },
       },
     },
-    (request) => ok(decideRateChange(db, request.params.id, request.params.decision === 'approve'), 'Decided'),
+    (request) =>
+      ok(decideRateChange(db, request.params.id, request.params.decision === 'approve'), 'Decided'),
   );
 }

@@ -37,7 +37,10 @@ export function requireToken(db: Db, tokens: TokenService) {
     if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
     const claims = await tokens.verify(token);
     const row = load.get(claims.attendantId, claims.stationId, claims.vendorId) as
-      | (Omit<AuthContext, 'stationActive' | 'vendorActive'> & { stationActive: number; vendorActive: number })
+      | (Omit<AuthContext, 'stationActive' | 'vendorActive'> & {
+          stationActive: number;
+          vendorActive: number;
+        })
       | undefined;
     if (!row) throw new Refusal(401, 'This attendant no longer works at this station, please sign in again');
     request.auth = { ...row, stationActive: row.stationActive === 1, vendorActive: row.vendorActive === 1 };

@@ -49,7 +49,8 @@ export class TokenService {
       return { attendantId, vendorId: vid as number, stationId: sid as number };
     } catch (error) {
       if (error instanceof Refusal) throw error;
-      if (error instanceof errors.JWTExpired) throw new Refusal(401, 'Your session has expired, please sign in again');
+      if (error instanceof errors.JWTExpired)
+        throw new Refusal(401, 'Your session has expired, please sign in again');
       throw new Refusal(401, 'The access token is not valid, please sign in again');
     }
   }

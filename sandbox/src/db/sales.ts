@@ -20,7 +20,9 @@ export interface Sale {
 
 /** Records a sale with the next reference; run it inside the caller's write transaction. */
 export function insertSale(db: Db, sale: Sale): void {
-  const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM transactions').get() as { seq: number }).seq;
+  const seq = (
+    db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM transactions').get() as { seq: number }
+  ).seq;
   db.prepare(
     `INSERT INTO transactions (seq, id, reference, voucher_id, vendor_id, station_id, attendant_id, product_id, rate,
        value_cents, value_decimal, quantity, status, country, created)

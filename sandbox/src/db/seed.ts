@@ -48,13 +48,27 @@ function seedFixtures(db: Db, random: Random, now: number): void {
     'INSERT INTO vendors (id, name, country, reg_number, location, code, activated, state, registered, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const row of VENDORS) vendor.run(...row, since, since);
-  const person = db.prepare('INSERT INTO people (id, first_name, last_name, mobile, email) VALUES (?, ?, ?, ?, ?)');
+  const person = db.prepare(
+    'INSERT INTO people (id, first_name, last_name, mobile, email) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const row of PEOPLE) person.run(...row);
   const station = db.prepare(
     'INSERT INTO stations (id, vendor_id, manager_id, code, pass_hash, activated, name, location, state, registered, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const [id, vendorId, managerId, code, passcode, activated, name, location, state] of STATIONS) {
-    station.run(id, vendorId, managerId, code, hashPasscode(passcode), activated, name, location, state, since, since);
+    station.run(
+      id,
+      vendorId,
+      managerId,
+      code,
+      hashPasscode(passcode),
+      activated,
+      name,
+      location,
+      state,
+      since,
+      since,
+    );
   }
   const attendant = db.prepare(
     'INSERT INTO attendants (id, vendor_id, station_id, person_id, auth_id, user_code, role, registered, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -64,7 +78,19 @@ function seedFixtures(db: Db, random: Random, now: number): void {
     'INSERT INTO products (product_id, record_id, vendor_id, name, unit, currency, country, acquisition_rate, sales_margin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const [id, vendorId, name, unit, currency, acquisition, margin] of PRODUCTS) {
-    product.run(id, random.hexId(), vendorId, name, unit, currency, 'Nigeria', acquisition, margin, since, since);
+    product.run(
+      id,
+      random.hexId(),
+      vendorId,
+      name,
+      unit,
+      currency,
+      'Nigeria',
+      acquisition,
+      margin,
+      since,
+      since,
+    );
   }
   const stationProduct = db.prepare(
     'INSERT INTO station_products (id, station_id, product_id, rate, pending_rate, rate_status, voucher_redeemable, activated, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)',

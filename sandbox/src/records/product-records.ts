@@ -39,7 +39,11 @@ const SELECT_STATION_PRODUCT = `
   JOIN products p ON p.product_id = sp.product_id
   JOIN vendors v ON v.id = p.vendor_id`;
 
-export function findStationProduct(db: Db, stationId: number, productId: string): StationProductRow | undefined {
+export function findStationProduct(
+  db: Db,
+  stationId: number,
+  productId: string,
+): StationProductRow | undefined {
   return db
     .prepare(`${SELECT_STATION_PRODUCT} WHERE sp.station_id = ? AND sp.product_id = ?`)
     .get(stationId, productId) as StationProductRow | undefined;
@@ -73,7 +77,9 @@ export function listStationProducts(db: Db, stationId: number, filter: ProductFi
   const clause = where.join(' AND ');
   const total = (
     db
-      .prepare(`SELECT COUNT(*) AS n FROM station_products sp JOIN products p ON p.product_id = sp.product_id WHERE ${clause}`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM station_products sp JOIN products p ON p.product_id = sp.product_id WHERE ${clause}`,
+      )
       .get(...params) as { n: number }
   ).n;
   const rows = db

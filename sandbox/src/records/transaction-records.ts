@@ -82,7 +82,8 @@ export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
     params.push(term, term, term, term, term);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number }).n;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number })
+    .n;
   const rows = db
     .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
     .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];

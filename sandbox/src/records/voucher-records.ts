@@ -66,7 +66,13 @@ export interface VoucherFilter extends PageQuery {
 }
 
 /** Vouchers of products the station sells against vouchers, newest first. */
-export function listVouchers(db: Db, vendorId: number, stationId: number, filter: VoucherFilter, now: string) {
+export function listVouchers(
+  db: Db,
+  vendorId: number,
+  stationId: number,
+  filter: VoucherFilter,
+  now: string,
+) {
   const where = [
     IN_SCOPE,
     `EXISTS (SELECT 1 FROM station_products sp WHERE sp.station_id = ? AND sp.product_id = v.product_id
@@ -97,7 +103,8 @@ export function listVouchers(db: Db, vendorId: number, stationId: number, filter
   }
   const clause = where.join(' AND ');
   const from = `FROM vouchers v JOIN products p ON p.product_id = v.product_id LEFT JOIN customers c ON c.id = v.customer_id`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number })
+    .n;
   const rows = db
     .prepare(`${SELECT_VOUCHER} WHERE ${clause} ORDER BY v.created DESC, v.id LIMIT ? OFFSET ?`)
     .all(now, now, ...params, filter.limit, offsetOf(filter)) as VoucherRow[];

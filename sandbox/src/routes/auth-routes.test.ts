@@ -64,8 +64,16 @@ describe('station login', () => {
     ['a wrong passcode', { ...MANAGER, pass_code: '000000' }, 'Invalid station code or passcode'],
     ['an unknown station', { ...MANAGER, code: 'NOPE99' }, 'Invalid station code or passcode'],
     ['empty station values', { ...MANAGER, code: '', pass_code: '' }, 'Invalid station code or passcode'],
-    ['a phone of nobody at the station', { ...MANAGER, mobile: '+2348099999999' }, 'No attendant of this station'],
-    ["another station's attendant", { ...MANAGER, mobile: DEACTIVATED_STATION.mobile }, 'No attendant of this station'],
+    [
+      'a phone of nobody at the station',
+      { ...MANAGER, mobile: '+2348099999999' },
+      'No attendant of this station',
+    ],
+    [
+      "another station's attendant",
+      { ...MANAGER, mobile: DEACTIVATED_STATION.mobile },
+      'No attendant of this station',
+    ],
     ['a missing member', { code: 'LEKKI01', pass_code: '246810' }, "must have required property 'mobile'"],
     ['a number for a text', { ...MANAGER, mobile: 2348012345678 }, 'body/mobile must be string'],
   ])('refuses %s with a 400 and a message', async (_case, body, message) => {
@@ -92,7 +100,10 @@ describe('login rate limit', () => {
       expect(statuses).toEqual([400, 400, 400, 429]);
       const blocked = await limited.post(LOGIN, MANAGER);
       expect(blocked.status).toBe(429);
-      expect(blocked.body).toMatchObject({ success: false, message: expect.stringContaining('Too many sign-in') });
+      expect(blocked.body).toMatchObject({
+        success: false,
+        message: expect.stringContaining('Too many sign-in'),
+      });
       expect((await limited.post(LOGIN, DEACTIVATED_STATION)).status).toBe(200);
     } finally {
       await limited.close();
@@ -114,8 +125,16 @@ describe('token renewal', () => {
   });
 
   it.each([
-    ['an expired token', async () => signed({ sub: '101', vid: 7, sid: 12 }, Math.floor(Date.now() / 1000) - 60), 401],
-    ['a token signed with another secret', async () => signed({ sub: '101', vid: 7, sid: 12 }, 2e9, 'x'.repeat(40)), 401],
+    [
+      'an expired token',
+      async () => signed({ sub: '101', vid: 7, sid: 12 }, Math.floor(Date.now() / 1000) - 60),
+      401,
+    ],
+    [
+      'a token signed with another secret',
+      async () => signed({ sub: '101', vid: 7, sid: 12 }, 2e9, 'x'.repeat(40)),
+      401,
+    ],
     ['garbage', async () => 'not.a.token', 401],
   ])('refuses %s', async (_case, makeToken, status) => {
     const reply = await sandbox.post(RENEW, { token: await makeToken(), duration: 31557600 });
@@ -145,15 +164,18 @@ describe('authorisation of every route that needs a token', () => {
     ['GET', '/api/product/voucher/search?searchTerm=diesel'],
   ];
 
-  it.each(ROUTES)('%s %s answers 401 without a token, with an expired one and with a forged one', async (method, path, body) => {
-    const expired = await signed({ sub: '101', vid: 7, sid: 12 }, Math.floor(Date.now() / 1000) - 1);
-    const forged = await signed({ sub: '101', vid: 7, sid: 12 }, 2e9, 'y'.repeat(40));
-    for (const token of [undefined, expired, forged, 'garbage']) {
-      const reply = await sandbox.request(method, path, { token, body });
-      expect(reply.status).toBe(401);
-      expect(reply.body).toMatchObject({ success: false, message: expect.any(String) });
-    }
-  });
+  it.each(ROUTES)(
+    '%s %s answers 401 without a token, with an expired one and with a forged one',
+    async (method, path, body) => {
+      const expired = await signed({ sub: '101', vid: 7, sid: 12 }, Math.floor(Date.now() / 1000) - 1);
+      const forged = await signed({ sub: '101', vid: 7, sid: 12 }, 2e9, 'y'.repeat(40));
+      for (const token of [undefined, expired, forged, 'garbage']) {
+        const reply = await sandbox.request(method, path, { token, body });
+        expect(reply.status).toBe(401);
+        expect(reply.body).toMatchObject({ success: false, message: expect.any(String) });
+      }
+    },
+  );
 
   it.each(ROUTES.filter(([, path]) => /\/7\/|\/7$|\/7\?|vendorId=7/.test(path)))(
     "%s %s answers 403 to another station's token",

@@ -46,7 +46,9 @@ function loginAttemptKey(request: FastifyRequest): string {
 }
 
 export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: RouteContext): void {
-  const stationByCode = db.prepare('SELECT id, vendor_id AS vendorId, pass_hash AS passHash FROM stations WHERE code = ?');
+  const stationByCode = db.prepare(
+    'SELECT id, vendor_id AS vendorId, pass_hash AS passHash FROM stations WHERE code = ?',
+  );
   const attendantByMobile = db.prepare(
     'SELECT a.id FROM attendants a JOIN people p ON p.id = a.person_id WHERE a.station_id = ? AND p.mobile = ?',
   );
@@ -75,7 +77,9 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: Rou
         | undefined;
       const passcodeMatches = await verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH);
       if (!station || !passcodeMatches) throw new Refusal(400, 'Invalid station code or passcode');
-      const attendant = attendantByMobile.get(station.id, mobile.replace(/[\s-]/g, '')) as { id: number } | undefined;
+      const attendant = attendantByMobile.get(station.id, mobile.replace(/[\s-]/g, '')) as
+        | { id: number }
+        | undefined;
       if (!attendant) throw new Refusal(400, `No attendant of this station has the phone number ${mobile}`);
       const token = await tokens.sign(
         { attendantId: attendant.id, vendorId: station.vendorId, stationId: station.id },

@@ -1,6 +1,6 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
-import type { Db } from '../db/database';
 import type { TokenService } from '../auth/tokens';
+import type { Db } from '../db/database';
 
 /** What every group of routes is built with. */
 export interface RouteContext {

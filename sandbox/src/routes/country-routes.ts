@@ -6,7 +6,11 @@ import { ok, Refusal } from '../wire/envelope';
 import type { RouteContext } from './context';
 import { COMMON_QUERY } from './paging';
 
-const FLAG_DIR = join(dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')), 'flags', '1x1');
+const FLAG_DIR = join(
+  dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')),
+  'flags',
+  '1x1',
+);
 
 interface CountryRow {
   id: string;
@@ -21,24 +25,28 @@ export function countryRoutes(app: FastifyInstance, { db }: RouteContext): void 
   const countries = db.prepare('SELECT * FROM countries ORDER BY position');
   const flags = new Map<string, Buffer>();
 
-  app.get('/route/country', { schema: { querystring: { type: 'object', properties: COMMON_QUERY } } }, (request) => {
-    // Flags are served here too, since the terminal may reach no other host.
-    const flagBase = `${request.protocol}://${request.host}/api/flags/`;
-    return ok(
-      {
-        countries: (countries.all() as CountryRow[]).map((row) => ({
-          enabled: row.enabled === 1,
-          _id: row.id,
-          country: row.name,
-          countryCode: row.country_code,
-          phoneCode: row.phone_code,
-          currency: row.currency,
-          flag: `${flagBase}${row.country_code}.svg`,
-        })),
-      },
-      'Countries',
-    );
-  });
+  app.get(
+    '/route/country',
+    { schema: { querystring: { type: 'object', properties: COMMON_QUERY } } },
+    (request) => {
+      // Flags are served here too, since the terminal may reach no other host.
+      const flagBase = `${request.protocol}://${request.host}/api/flags/`;
+      return ok(
+        {
+          countries: (countries.all() as CountryRow[]).map((row) => ({
+            enabled: row.enabled === 1,
+            _id: row.id,
+            country: row.name,
+            countryCode: row.country_code,
+            phoneCode: row.phone_code,
+            currency: row.currency,
+            flag: `${flagBase}${row.country_code}.svg`,
+          })),
+        },
+        'Countries',
+      );
+    },
+  );
 
   app.get<{ Params: { file: string } }>(
     '/flags/:file',

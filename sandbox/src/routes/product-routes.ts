@@ -93,7 +93,10 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
 
   app.put(
     '/product/vendor/:vendorId/station/:stationId/product/:productId/cancelRateUpdate',
-    { preHandler: signedIn, schema: { params: rateParams, querystring: { type: 'object', properties: COMMON_QUERY } } },
+    {
+      preHandler: signedIn,
+      schema: { params: rateParams, querystring: { type: 'object', properties: COMMON_QUERY } },
+    },
     (request) => {
       const { product } = managedProduct(request);
       withdrawRateChange(db, product);

@@ -12,7 +12,10 @@ export function vendorRoutes(app: FastifyInstance, { db, signedIn }: RouteContex
     '/vendor/:vendorId',
     {
       preHandler: signedIn,
-      schema: { querystring: query, params: { type: 'object', properties: { vendorId: { type: 'integer' } } } },
+      schema: {
+        querystring: query,
+        params: { type: 'object', properties: { vendorId: { type: 'integer' } } },
+      },
     },
     (request) => {
       requireOwn(authOf(request), request.params.vendorId);

@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, requireOwn } from '../auth/guard';
 import { findTransaction, transactionRecord } from '../records/transaction-records';
-import { findVoucherByCode, listVouchers, type VoucherFilter, voucherRecord } from '../records/voucher-records';
+import {
+  findVoucherByCode,
+  listVouchers,
+  type VoucherFilter,
+  voucherRecord,
+} from '../records/voucher-records';
 import { type RedeemBody, redeemVoucher } from '../services/redemption';
 import { ok, Refusal } from '../wire/envelope';
 import type { RouteContext } from './context';

@@ -7,9 +7,16 @@ import { Refusal } from '../wire/envelope';
  * A station manager asks for a new rate; it waits as the pending rate with the status `Pending`
  * until an operator approves or rejects it, or the manager withdraws it.
  */
-export function requestRateChange(db: Db, product: StationProductRow, newRate: number, attendantId: number): void {
+export function requestRateChange(
+  db: Db,
+  product: StationProductRow,
+  newRate: number,
+  attendantId: number,
+): void {
   db.transaction(() => {
-    const current = db.prepare('SELECT rate, rate_status FROM station_products WHERE id = ?').get(product.id) as {
+    const current = db
+      .prepare('SELECT rate, rate_status FROM station_products WHERE id = ?')
+      .get(product.id) as {
       rate: string;
       rate_status: string;
     };
@@ -50,11 +57,9 @@ export function withdrawRateChange(db: Db, product: StationProductRow): void {
     if (withdrawn.changes === 0) {
       throw new Refusal(400, `No rate change for ${product.name} is waiting for approval`);
     }
-    db.prepare('UPDATE station_products SET pending_rate = NULL, rate_status = ?, updated_at = ? WHERE id = ?').run(
-      statusBefore(db, product.id),
-      now,
-      product.id,
-    );
+    db.prepare(
+      'UPDATE station_products SET pending_rate = NULL, rate_status = ?, updated_at = ? WHERE id = ?',
+    ).run(statusBefore(db, product.id), now, product.id);
   }).immediate();
 }
 
@@ -91,7 +96,11 @@ export function decideRateChange(db: Db, changeId: string, approve: boolean): Pe
       if (!change) throw new Refusal(404, `No pending rate change has the id ${changeId}`);
       const now = new Date().toISOString();
       const status = approve ? 'Approved' : 'Rejected';
-      db.prepare('UPDATE rate_changes SET status = ?, decided_at = ? WHERE id = ?').run(status, now, changeId);
+      db.prepare('UPDATE rate_changes SET status = ?, decided_at = ? WHERE id = ?').run(
+        status,
+        now,
+        changeId,
+      );
       db.prepare(
         `UPDATE station_products SET rate = CASE WHEN ? THEN pending_rate ELSE rate END,
            pending_rate = NULL, rate_status = ?, updated_at = ?

@@ -44,11 +44,12 @@ export function redeemVoucher(db: Db, auth: AuthContext, body: RedeemBody, amoun
         refuse(`This voucher is for ${voucher.product_name}, not for the product chosen`);
       }
       const product = findStationProduct(db, auth.stationId, voucher.product_id);
-      if (!product || product.voucher_redeemable !== 1 || product.activated !== 1) {
+      if (product?.voucher_redeemable !== 1 || product.activated !== 1) {
         refuse(`This station does not sell ${voucher.product_name} against vouchers`);
       }
       const remaining = moneyText(voucher.currency, voucher.amount_cents);
-      if (cents > voucher.amount_cents) refuse(`The amount exceeds the voucher's remaining value of ${remaining}`);
+      if (cents > voucher.amount_cents)
+        refuse(`The amount exceeds the voucher's remaining value of ${remaining}`);
       if (voucher.support_partial !== 1 && cents !== voucher.amount_cents) {
         refuse(`This voucher must be redeemed in full: ${remaining}`);
       }

@@ -6,8 +6,10 @@ import { buildServer, type ServerOptions } from '../server';
 export interface Reply {
   status: number;
   /** The body as plain JSON. */
+  // biome-ignore lint/suspicious/noExplicitAny: tests read whatever shape each route answers with
   body: any;
   /** The body with every number kept as its literal (`{ value: '700.0' }`). */
+  // biome-ignore lint/suspicious/noExplicitAny: as above, with numbers as literals
   exact: any;
   text: string;
 }
@@ -18,7 +20,11 @@ export interface Credentials {
   mobile: string;
 }
 
-export const MANAGER: Credentials = { code: DEMO.station.code, pass_code: DEMO.station.passcode, mobile: DEMO.manager.mobile };
+export const MANAGER: Credentials = {
+  code: DEMO.station.code,
+  pass_code: DEMO.station.passcode,
+  mobile: DEMO.manager.mobile,
+};
 export const CASHIER = { ...MANAGER, mobile: DEMO.cashier.mobile };
 export const DEACTIVATED_STATION = {
   code: DEMO.deactivatedStation.code,
@@ -50,7 +56,11 @@ export class Sandbox {
     return this.app.close();
   }
 
-  async request(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Reply> {
+  async request(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = {};
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     let body: string | undefined;

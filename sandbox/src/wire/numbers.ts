@@ -65,6 +65,9 @@ export function rateLiteral(rate: string | null): LosslessNumber | null {
 
 /** Money for messages: `NGN 12,500.00`. */
 export function moneyText(currency: string, cents: number): string {
-  const amount = (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const amount = (cents / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return `${currency} ${amount}`;
 }

@@ -1,0 +1,78 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Sandbox } from './testing/harness';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await Sandbox.start({ testMode: true });
+});
+afterEach(() => sandbox.request('DELETE', '/__test__/faults'));
+afterAll(() => sandbox.close());
+
+const COUNTRIES = '/api/route/country';
+const addFault = (fault: Record<string, unknown>) => sandbox.post('/__test__/faults', fault);
+
+describe('fault injection', () => {
+  it('is absent unless the server runs in test mode', async () => {
+    const plain = await Sandbox.start();
+    try {
+      for (const method of ['POST', 'DELETE', 'GET']) {
+        expect(
+          (
+            await plain.request(method, '/__test__/faults', {
+              body: method === 'POST' ? { route: '/' } : undefined,
+            })
+          ).status,
+        ).toBe(404);
+      }
+      expect((await plain.post('/__test__/reset', {})).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('forces a status and body for the given number of requests, then lets requests through', async () => {
+    await addFault({ route: COUNTRIES, status: 503, body: 'upstream down', times: 2 });
+    const first = await sandbox.get(COUNTRIES);
+    expect([first.status, first.text]).toEqual([503, 'upstream down']);
+    expect((await sandbox.get(COUNTRIES)).status).toBe(503);
+    expect((await sandbox.get(COUNTRIES)).status).toBe(200);
+  });
+
+  it('matches a method and a path prefix', async () => {
+    await addFault({ route: 'POST /api/transaction/*', status: 500 });
+    expect((await sandbox.post('/api/transaction/redeemVoucher', {})).status).toBe(500);
+    expect((await sandbox.get('/api/transaction/7/12')).status).toBe(401);
+  });
+
+  it('delays a reply', async () => {
+    await addFault({ route: COUNTRIES, latencyMs: 300 });
+    const started = Date.now();
+    expect((await sandbox.get(COUNTRIES)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('drops the connection without a reply', async () => {
+    await addFault({ route: COUNTRIES, drop: true, times: 1 });
+    await expect(fetch(`${sandbox.origin}${COUNTRIES}`)).rejects.toThrow();
+    expect((await sandbox.get(COUNTRIES)).status).toBe(200);
+  });
+
+  it('clears every fault on DELETE', async () => {
+    await addFault({ route: COUNTRIES, status: 500 });
+    await sandbox.request('DELETE', '/__test__/faults');
+    expect((await sandbox.get(COUNTRIES)).status).toBe(200);
+  });
+
+  it('puts the demo data back on reset', async () => {
+    const token = await sandbox.login();
+    await sandbox.post(
+      '/api/transaction/redeemVoucher',
+      { productId: 'AGO-7', amount: 10000, voucher: 'CSH100' },
+      token,
+    );
+    await sandbox.post('/__test__/reset', {});
+    const fresh = await sandbox.login();
+    const voucher = await sandbox.get('/api/product/voucher/code/CSH100', fresh);
+    expect(voucher.body.data.voucher).toMatchObject({ amount: 10000, redeemed: false });
+  });
+});
