@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { CountryBloc } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
@@ -39,6 +40,21 @@ function CountryEntry({ country }: { country: Country }): ReactElement {
 }
 
 /**
+ * Where the open list goes: just under the face, from its start edge. It is drawn over the whole page
+ * so that a scrolling or clipping box around the picker cannot cut it off.
+ */
+function menuPlace(face: HTMLElement | null): CSSProperties {
+  if (!face) return {};
+  const box = face.getBoundingClientRect();
+  const rtl = getComputedStyle(face).direction === 'rtl';
+  return {
+    top: `${box.bottom + 6}px`,
+    ...(rtl ? { right: `${window.innerWidth - box.right}px` } : { left: `${box.left}px` }),
+    maxHeight: `${Math.max(window.innerHeight - box.bottom - 16, 120)}px`,
+  };
+}
+
+/**
  * A drop-down of countries by flag and dialling code. The list comes from the store when one is kept
  * there, else from the backend (which then keeps it).
  */
@@ -51,6 +67,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
   const [model, setModel] = useState<CountryModel | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const callback = useRef(onChanged);
   callback.current = onChanged;
 
@@ -79,17 +96,24 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
 
   useEffect(() => {
     if (!open) return;
-    const closeOutside = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    const closeOutside = (event: Event) => {
+      const target = event.target as Node;
+      if (!root.current?.contains(target) && !menu.current?.contains(target)) setOpen(false);
     };
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(false);
     };
+    // The list is placed under the face when opened; moving the page would leave it behind.
+    const close = () => setOpen(false);
     document.addEventListener('pointerdown', closeOutside);
     document.addEventListener('keydown', closeOnEscape);
+    window.addEventListener('resize', close);
+    document.addEventListener('scroll', closeOutside, true);
     return () => {
       document.removeEventListener('pointerdown', closeOutside);
       document.removeEventListener('keydown', closeOnEscape);
+      window.removeEventListener('resize', close);
+      document.removeEventListener('scroll', closeOutside, true);
     };
   }, [open]);
 
@@ -117,23 +141,31 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
         {shown && <CountryEntry country={shown} />}
         <IonIcon className="zelvo-country-arrow" icon={caretDown} aria-hidden="true" />
       </button>
-      {open && (
-        <div className="zelvo-country-menu" role="listbox" aria-label="Countries">
-          {countries.map((country, index) => (
-            <button
-              // The backend's ids are unique; the appended "Global" entry has none.
-              key={country.id || `${country.countryCode}-${index}`}
-              type="button"
-              role="option"
-              aria-selected={shown?.equals(country) ?? false}
-              className="zelvo-country-option"
-              onClick={() => choose(country)}
-            >
-              <CountryEntry country={country} />
-            </button>
-          ))}
-        </div>
-      )}
+      {open &&
+        createPortal(
+          <div
+            className="zelvo-country-menu"
+            role="listbox"
+            aria-label="Countries"
+            ref={menu}
+            style={menuPlace(root.current)}
+          >
+            {countries.map((country, index) => (
+              <button
+                // The backend's ids are unique; the appended "Global" entry has none.
+                key={country.id || `${country.countryCode}-${index}`}
+                type="button"
+                role="option"
+                aria-selected={shown?.equals(country) ?? false}
+                className="zelvo-country-option"
+                onClick={() => choose(country)}
+              >
+                <CountryEntry country={country} />
+              </button>
+            ))}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }
