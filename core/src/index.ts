@@ -21,6 +21,13 @@ export {
   useBaseStatefulWidget,
 } from './custom/base-stateful-widget';
 export { CountryCodePicker, type CountryCodePickerProps, GLOBAL_FLAG } from './custom/country-code-picker';
+// language selection and right-to-left layout
+export {
+  dropDownItems,
+  LANGUAGE_PICKER_STYLE,
+  LanguagePicker,
+  type LanguagePickerProps,
+} from './custom/language-picker';
 export { TextEditingController } from './custom/text-editing-controller';
 export {
   FIELD_ERROR_STYLE,
@@ -69,6 +76,14 @@ export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
 export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
 export {
+  type AppLocale,
+  appLocaleOf,
+  applyAppLocale,
+  type RtlUiHelper,
+  storedAppLocale,
+  useRtlUiHelper,
+} from './mixins/rtl-ui-helper';
+export {
   buildFormWidget,
   type ChosenCountry,
   centerLoader,
@@ -99,6 +114,7 @@ export {
 } from './network/zelvo-http-client';
 export { type ConnectOptions, ZelvoNetworkUtil } from './network/zelvo-network-util';
 export { type ZelvoRequestInfo, ZelvoResponse } from './network/zelvo-response';
+export { type BaseState, useBaseState } from './pellix/base/base-state';
 export {
   type AppFolder,
   CapacitorFolderSystem,
