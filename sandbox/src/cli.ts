@@ -25,7 +25,18 @@ const app = await buildServer({
   jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
   logger: args.log,
 });
-await app.listen({ port, host });
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use: stop what runs there or set PORT.`
+      : `Cannot listen on ${host}:${port}: ${(error as Error).message}`,
+  );
+  await app.close();
+  process.exit(1);
+}
 
 const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 console.log(`Pellix sandbox listening on ${origin}/ (API under ${origin}/api/)`);

@@ -80,8 +80,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const spa = staticDir && existsSync(join(staticDir, 'index.html')) ? staticDir : undefined;
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/');
-    if (spa && wantsPage && !path.startsWith('/__test__/')) {
+    // Client-side routes get the page; a missing file (a name with an extension) stays a 404.
+    const isRoute = !/\.[^/]*$/.test(path) && !path.startsWith('/api/') && !path.startsWith('/__test__/');
+    if (spa && isRoute && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send(failure(`No such endpoint: ${request.method} ${path}`));
