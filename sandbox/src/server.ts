@@ -36,6 +36,8 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
+/** End-to-end suites sign in before nearly every test, far faster than a person does. */
+const TEST_MODE_LOGIN_LIMIT = { max: 600, timeWindowMs: 60_000 };
 
 function statusOf(error: FastifyError): number {
   const status = error.statusCode ?? 500;
@@ -95,7 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     tokens,
     signedIn: requireToken(db, tokens),
-    loginLimit: options.loginRateLimit ?? DEFAULT_LOGIN_LIMIT,
+    loginLimit: options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
   };
   await app.register(
     async (api) => {
