@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  initTestSession,
+  Providers,
+  provideValue,
+  SessionManager,
+  ZelvoLocalizations,
+  ZelvoNetworkUtil,
+} from 'zelvo_mobile_core';
+import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
+import { AppStarted } from '../../services/events/auth-event';
+import { UserRepository } from '../../services/repository/user-repo';
+import { Settings } from './settings';
+
+const reply = (station: object, user: object) =>
+  JSON.stringify({ success: true, message: 'ok', data: { token: 't', station, user: { id: 34, user } } });
+
+const FULL = reply(
+  {
+    id: 12,
+    name: 'Lekki Phase 1',
+    vendor: { name: 'Lagoon Energy Ltd' },
+    manager: { first_name: 'Ada', last_name: 'Obi' },
+  },
+  { first_name: 'Musa', last_name: 'Bello', mobile: '+2348012345678' },
+);
+
+async function signedIn(cached: string): Promise<AuthenticationBloc> {
+  await initTestSession({ station_id: 'ST-01', station_pass: '4321' });
+  await SessionManager.setAuthToken('t');
+  await PellixPosSessionManager.setCacheLoggedOnInfo(cached);
+  const bloc = new AuthenticationBloc(new UserRepository(new ZelvoNetworkUtil()));
+  await bloc.add(new AppStarted());
+  return bloc;
+}
+
+function mount(bloc: AuthenticationBloc) {
+  render(
+    <Providers provisions={[provideValue(AuthenticationBloc, bloc)]}>
+      <Settings />
+    </Providers>,
+  );
+}
+
+/** The label and value of every row of the card with `heading`. */
+function rows(heading: string): string[][] {
+  const card = screen.getByRole('region', { name: heading });
+  return [...card.querySelectorAll('.settings-row')].map((row) =>
+    [...row.children].map((cell) => cell.textContent ?? ''),
+  );
+}
+
+/** Opens the title bar's menu and gives the text of its one entry. */
+async function menuEntry(): Promise<string | null> {
+  // Ionic's button carries its name into its own shadow tree, which the test DOM does not build.
+  fireEvent.click(document.querySelector('ion-button[aria-label="Show menu"]') as Element);
+  const entry = await waitFor(() => within(screen.getByRole('menu')).getByRole('menuitem'));
+  return entry.textContent;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('Settings', () => {
+  it('shows the station, its vendor and manager, and the attendant from the login reply', async () => {
+    mount(await signedIn(FULL));
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(rows('Station information')).toEqual([
+      ['Vendor', 'Lagoon Energy Ltd'],
+      ['Station', 'Lekki Phase 1'],
+      ['Manager', 'Ada Obi'],
+    ]);
+    expect(rows('User information')).toEqual([
+      ['Full name', 'Musa Bello'],
+      ['Phone no', '+2348012345678'],
+    ]);
+  });
+
+  it('shows what the reply has and leaves the rest blank', async () => {
+    mount(await signedIn(reply({ id: 12, name: 'Lekki Phase 1', manager: { first_name: 'Ada' } }, {})));
+    expect(rows('Station information')).toEqual([
+      ['Vendor', ''],
+      ['Station', 'Lekki Phase 1'],
+      ['Manager', 'Ada'],
+    ]);
+    expect(rows('User information')).toEqual([
+      ['Full name', ''],
+      ['Phone no', ''],
+    ]);
+  });
+
+  it('keeps the menu entry in the language it was first built in', async () => {
+    const bloc = await signedIn(FULL);
+    mount(bloc);
+    expect(await menuEntry()).toBe('Sign out');
+    cleanup();
+
+    await ZelvoLocalizations.load('fr');
+    await SessionManager.setLanguageCode('fr');
+    expect(ZelvoLocalizations.value('sign_out')).toBe('Déconnexion');
+    mount(bloc);
+    // French has no text of its own for the title
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(await menuEntry()).toBe('Sign out');
+  });
+
+  it('signs out from its menu, keeping the station code and passcode', async () => {
+    const bloc = await signedIn(FULL);
+    mount(bloc);
+    expect(await menuEntry()).toBe('Sign out');
+    act(() => fireEvent.click(screen.getByRole('menuitem')));
+
+    await waitFor(() => expect(String(bloc.state)).toBe('AuthenticationUnauthenticated'));
+    expect(SessionManager.authToken).toBe('');
+    expect([PellixPosSessionManager.stationId, PellixPosSessionManager.stationPass]).toEqual([
+      'ST-01',
+      '4321',
+    ]);
+  });
+});

@@ -1,0 +1,152 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+import {
+  LanguagePicker,
+  useBaseState,
+  useBlocState,
+  useProvided,
+  ZelvoLocalizations,
+  ZelvoNetworkUtil,
+  ZelvoTextStyles,
+} from 'zelvo_mobile_core';
+import type * as Login from '../../models/login-response';
+import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
+import { LoginBloc } from '../../services/bloc/login-bloc';
+import { Logout } from '../../services/events/login-event';
+import { UserRepository } from '../../services/repository/user-repo';
+import { AuthenticationAuthenticated } from '../../services/states/auth-state';
+import './settings.css';
+
+/** One entry of the title bar's menu. */
+export class Choice {
+  constructor(readonly title: string) {}
+}
+
+let builtChoices: readonly Choice[] | undefined;
+
+/** The menu's entries, built once in the language of that moment; later changes leave them as they are. */
+export function choices(): readonly Choice[] {
+  builtChoices ??= [new Choice(ZelvoLocalizations.value('sign_out'))];
+  return builtChoices;
+}
+
+/** A first and a last name with a blank between; a missing one is left out. */
+function fullName(person: { firstName?: string; lastName?: string } | undefined): string {
+  return [person?.firstName, person?.lastName].filter((name) => name).join(' ');
+}
+
+function InfoCard({ heading, rows }: { heading: string; rows: readonly (readonly [string, string])[] }) {
+  const style = ZelvoTextStyles.medium();
+  return (
+    <section className="settings-card" aria-label={heading}>
+      <h2 style={style}>{heading}</h2>
+      {rows.map(([label, value]) => (
+        <div key={label} className="settings-row">
+          <span>{label}</span>
+          <span style={style}>{value}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/**
+ * The fourth tab: who is signed in on the device, the app's language, and "Sign out" in the title
+ * bar. Everything shown comes from the login reply of the authentication state.
+ */
+export function Settings(): ReactElement {
+  const authenticationBloc = useProvided(AuthenticationBloc);
+  const [loginBloc] = useState(
+    () => new LoginBloc(new UserRepository(new ZelvoNetworkUtil()), authenticationBloc),
+  );
+  useBlocState(loginBloc);
+  const base = useBaseState();
+  const [, setSelectedChoice] = useState<Choice | undefined>(() => choices()[0]);
+  const [menuOpener, setMenuOpener] = useState<Event | undefined>(undefined);
+
+  // Shown only while signed in; during a sign-out the last drawing may meet another state.
+  const state = authenticationBloc.state;
+  const response: Login.LoginResponse | undefined =
+    state instanceof AuthenticationAuthenticated ? state.response : undefined;
+  const station = response?.data?.station;
+  const manager = station?.manager;
+  const user = response?.data?.user?.user;
+
+  const select = (choice: Choice) => {
+    setMenuOpener(undefined);
+    void loginBloc.add(new Logout());
+    setSelectedChoice(choice);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{ZelvoLocalizations.value('settings')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Show menu"
+              aria-haspopup="menu"
+              aria-expanded={menuOpener !== undefined}
+              onClick={(event) => setMenuOpener(event.nativeEvent)}
+            >
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonPopover
+        isOpen={menuOpener !== undefined}
+        event={menuOpener}
+        onDidDismiss={() => setMenuOpener(undefined)}
+      >
+        <div role="menu" aria-label="Menu">
+          {choices().map((choice) => (
+            <IonItem
+              key={choice.title}
+              button
+              detail={false}
+              lines="none"
+              role="menuitem"
+              onClick={() => select(choice)}
+            >
+              {choice.title}
+            </IonItem>
+          ))}
+        </div>
+      </IonPopover>
+      <IonContent className="settings-content">
+        <InfoCard
+          heading="Station information"
+          rows={[
+            ['Vendor', station?.vendor?.name ?? ''],
+            ['Station', station?.name ?? ''],
+            ['Manager', fullName(manager)],
+          ]}
+        />
+        <InfoCard
+          heading="User information"
+          rows={[
+            ['Full name', fullName(user)],
+            ['Phone no', user?.mobile ?? ''],
+          ]}
+        />
+        <hr className="settings-divider" />
+        <section className="settings-card">
+          <LanguagePicker callback={base.onLanguagePicked} />
+        </section>
+      </IonContent>
+    </>
+  );
+}
