@@ -1,0 +1,67 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  initTestSession,
+  Navigator,
+  Providers,
+  provideValue,
+  RefreshController,
+  SessionManager,
+  ZelvoNetworkUtil,
+} from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
+import { AppStarted } from '../../services/events/auth-event';
+import { UserRepository } from '../../services/repository/user-repo';
+import { HomePage } from './home-page';
+
+afterEach(cleanup);
+
+/** Signs in from a cached login record and shows the page as the main pager would. */
+async function mount(login: string) {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await initTestSession();
+  await SessionManager.setAuthToken('t');
+  await PellixPosSessionManager.setCacheLoggedOnInfo(login);
+  const bloc = new AuthenticationBloc(new UserRepository(new ZelvoNetworkUtil()));
+  await bloc.add(new AppStarted());
+  render(
+    <Providers
+      provisions={[
+        provideValue(AuthenticationBloc, bloc),
+        provideValue(ProductNotifier, new ProductNotifier()),
+        provideValue(VendorNotifier, new VendorNotifier()),
+      ]}
+    >
+      <Navigator home={<HomePage refreshController={new RefreshController()} />} />
+    </Providers>,
+  );
+}
+
+// What fetched products and check results make of the page is driven in the browser (home.e2e.ts).
+describe('HomePage', () => {
+  it('greets the attendant by name, names the station and, before any reply, shows no cards and an empty slot', async () => {
+    await mount(
+      '{"data":{"station":{"id":12,"name":"Ikeja","state":"Lagos"},' +
+        '"user":{"vendor_id":7,"user":{"first_name":"Ada ","last_name":"Obi"}}}}',
+    );
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    // First name, one space, last name, untrimmed.
+    expect(screen.getByRole('heading').textContent).toBe('Ada  Obi');
+    expect(screen.getByText('Ikeja Lagos')).toBeTruthy();
+    expect(screen.getByText('Product current rates')).toBeTruthy();
+    expect(screen.getByText('To start redeeming tickets, click on the button below')).toBeTruthy();
+    expect(within(screen.getByRole('list', { name: 'products' })).queryAllByRole('listitem')).toEqual([]);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('leaves out the name and station lines when the login record lacks them', async () => {
+    await mount('{"data":{"token":"t"}}');
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+});

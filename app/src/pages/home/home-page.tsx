@@ -1,0 +1,144 @@
+import {
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import type { CSSProperties, ReactElement } from 'react';
+import {
+  cssColor,
+  type RefreshController,
+  useListenable,
+  useNavigator,
+  useProvided,
+  ZelvoIcon,
+  ZelvoIcons,
+  ZelvoLocalizations,
+  ZelvoTextStyles,
+} from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import { BRAND_BLUE, GREEN, RED, tint } from './home-colors';
+import { HomeHeaderWidget } from './home-header-widget';
+import { refreshHome } from './home-refresh';
+import { useLoginResponse } from './login-ids';
+
+/** Nothing while the checks run; the redeem button when vendor and station are active; else the warning. */
+function RedemptionSlot(): ReactElement | null {
+  const vendorNotifier = useProvided(VendorNotifier);
+  const navigator = useNavigator();
+  useListenable(vendorNotifier);
+  if (vendorNotifier.isLoading) return null;
+  if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
+    return (
+      <IonButton
+        fill="outline"
+        expand="block"
+        style={{
+          height: '45px',
+          margin: 0,
+          '--border-color': cssColor(BRAND_BLUE),
+          '--color': cssColor(BRAND_BLUE),
+        }}
+        onClick={() => void navigator.pushNamed('selectProduct')}
+      >
+        {ZelvoLocalizations.value('redeem_voucher').toUpperCase()}
+      </IonButton>
+    );
+  }
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '12px',
+        borderRadius: '8px',
+        background: tint(RED, 0.2),
+      }}
+    >
+      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
+      <span style={ZelvoTextStyles.medium({ color: RED, fontSize: 14 })}>{vendorNotifier.message}</span>
+    </div>
+  );
+}
+
+/** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
+function BottomPanel(): ReactElement {
+  return (
+    <div
+      slot="fixed"
+      style={{
+        bottom: 0,
+        left: 0,
+        right: 0,
+        height: '30vh',
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        background: '#f7f8fc',
+        borderRadius: '20px 20px 0 0',
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          height: '60px',
+          padding: '0 12px',
+          borderRadius: '8px',
+          background: tint(GREEN, 0.2),
+        }}
+      >
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
+        <span style={ZelvoTextStyles.medium({ fontSize: 14 })}>
+          {ZelvoLocalizations.value('to_start_redeeming_voucher')}
+        </span>
+      </div>
+      <RedemptionSlot />
+    </div>
+  );
+}
+
+export interface HomePageProps {
+  /** Made by the main pager with the tab; the page only reports how a refresh ended. */
+  refreshController: RefreshController;
+}
+
+/** The home tab: greeting, the station's product rates and the way into voucher redemption. */
+export function HomePage({ refreshController }: HomePageProps): ReactElement {
+  const productNotifier = useProvided(ProductNotifier);
+  const vendorNotifier = useProvided(VendorNotifier);
+  const response = useLoginResponse();
+
+  const refresh = (event: RefresherCustomEvent) => {
+    refreshController.refreshStarted(() => event.detail.complete());
+    void refreshHome({ productNotifier, vendorNotifier, response, refreshController });
+  };
+
+  return (
+    <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          height: '100%',
+          padding: '0 0 30vh 16px',
+        }}
+      >
+        <HomeHeaderWidget />
+      </div>
+      <BottomPanel />
+    </IonContent>
+  );
+}

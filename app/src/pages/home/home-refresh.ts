@@ -1,0 +1,35 @@
+import type { RefreshController } from 'zelvo_mobile_core';
+import type { ProductNotifier } from '../../core/product/model/product-notifier';
+import type { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import type * as Login from '../../models/login-response';
+import { loginIds } from './login-ids';
+
+export interface HomeRefresh {
+  productNotifier: ProductNotifier;
+  vendorNotifier: VendorNotifier;
+  response: Login.LoginResponse | undefined;
+  refreshController: RefreshController;
+}
+
+/**
+ * The pull-to-refresh of the home page: the products first, then (only once they have arrived)
+ * the vendor and station checks, which run on their own; then the indicator is closed. A failed
+ * product fetch closes it as failed and starts no check.
+ */
+export async function refreshHome({
+  productNotifier,
+  vendorNotifier,
+  response,
+  refreshController,
+}: HomeRefresh): Promise<void> {
+  const ids = loginIds(response);
+  try {
+    if (ids === undefined) throw new Error('The login record names no vendor or station');
+    await productNotifier.fetchVendorProducts(ids.vendorId, ids.stationId);
+  } catch {
+    refreshController.refreshFailed();
+    return;
+  }
+  vendorNotifier.init(ids.vendorId, ids.stationId);
+  refreshController.refreshCompleted();
+}
