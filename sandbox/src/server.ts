@@ -87,6 +87,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (spa && isRoute && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
+    if (!spa && isRoute && request.method === 'GET') {
+      return reply
+        .code(404)
+        .send(failure('No app build is served here: build the app, then restart. The API is under /api/.'));
+    }
     return reply.code(404).send(failure(`No such endpoint: ${request.method} ${path}`));
   });
 
