@@ -1,6 +1,18 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import {
+  BuildSettings,
+  printWrapped,
+  SessionManager,
+  ZelvoHttpClient,
+  ZelvoLocalizations,
+  ZelvoNetworkUtil,
+} from 'zelvo_mobile_core';
+import { PellixPos } from './pellix-pos';
+// Marks this app's credential keys before the store is loaded or written.
+import './repomanager/zelvo-session-manager';
+import { UserRepository } from './services/repository/user-repo';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,24 +27,25 @@ import './theme/variables.css';
 // Android look everywhere; the back key is also taken in the browser, where a host may send it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding ion-text-center">
-          <img src="assests/icons/logo.png" alt="Pellix" height={100} />
-          <h1 style={{ fontFamily: 'AHeavy' }}>Pellix POS</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-const container = document.getElementById('root');
-if (container) {
+async function start(): Promise<void> {
+  await SessionManager.init();
+  void SessionManager.setBaseUrl(BuildSettings.apiBaseUrl);
+  void SessionManager.setEnvironment('production');
+  void SessionManager.setSentryDsn(BuildSettings.sentryDsn);
+  const userRepository = new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient()));
+  // The stored language's texts before the first screen, so it is never drawn in English first.
+  try {
+    await ZelvoLocalizations.load(SessionManager.languageCode);
+  } catch (error) {
+    printWrapped(`Language table "${SessionManager.languageCode}" could not be loaded: ${error}`);
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <Placeholder />
+      <PellixPos userRepository={userRepository} />
     </StrictMode>,
   );
 }
+
+void start();

@@ -1,0 +1,212 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  CountryBloc,
+  cssColor,
+  LANGUAGE_PICKER_STYLE,
+  LanguagePicker,
+  snapError,
+  TextEditingController,
+  TextFormField,
+  useBaseState,
+  useFormController,
+  useListenable,
+  useProvided,
+  useZelvoUIKits,
+  ValueNotifier,
+  ZelvoForm,
+  ZelvoIcon,
+  ZelvoIcons,
+  ZelvoLocalizations,
+  ZelvoStringUtility,
+} from 'zelvo_mobile_core';
+import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
+import { LoginBloc } from '../../services/bloc/login-bloc';
+import { LoginButtonPressed, ResetLogin } from '../../services/events/login-event';
+import type { UserRepository } from '../../services/repository/user-repo';
+import { LoginFailure, LoginLoading } from '../../services/states/login-state';
+import './login-screen.css';
+
+export enum ScreenMode {
+  SIGNIN = 'SIGNIN',
+  SETUPSTATION = 'SETUPSTATION',
+}
+
+const ACCENT = 0xfffcab31;
+const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(ACCENT) };
+const OPEN_HEIGHT = 600;
+const CLOSED_HEIGHT = 300;
+
+const t = (key: string) => ZelvoLocalizations.value(key);
+const notEmpty = (value: string) => (value === '' ? t('field_cannot_be_empty') : null);
+
+/** An accent button that turns into a progress indicator while `busy` is set, and stays pressable. */
+function LoginButton({
+  text,
+  busy,
+  onPress,
+}: {
+  text: string;
+  busy: ValueNotifier<boolean>;
+  onPress: () => void;
+}): ReactElement {
+  useListenable(busy);
+  return (
+    <IonButton
+      className={busy.value ? 'login-button login-button-busy' : 'login-button'}
+      style={{ '--background': cssColor(ACCENT) }}
+      aria-label={text}
+      aria-busy={busy.value}
+      onClick={onPress}
+    >
+      {busy.value ? (
+        <IonSpinner name="circular" aria-hidden="true" />
+      ) : (
+        <span className="zelvo-positive-label">{text}</span>
+      )}
+    </IonButton>
+  );
+}
+
+/** The top screen while nobody is signed in: the station set-up and the attendant's sign-in. */
+export function LoginScreen({ userRepository }: { userRepository: UserRepository }): ReactElement {
+  const authenticationBloc = useProvided(AuthenticationBloc);
+  const [loginBloc] = useState(() => new LoginBloc(userRepository, authenticationBloc));
+  const uiKits = useZelvoUIKits();
+  const base = useBaseState();
+  const form = useFormController();
+  const [mode, setMode] = useState(ScreenMode.SIGNIN);
+  const [boxHeight, setBoxHeight] = useState(OPEN_HEIGHT);
+  const [fields] = useState(() => ({
+    stationCode: new TextEditingController(PellixPosSessionManager.stationId),
+    passcode: new TextEditingController(PellixPosSessionManager.stationPass),
+    phone: new TextEditingController(),
+  }));
+  const [animations] = useState(() => ({ signIn: new ValueNotifier(false), save: new ValueNotifier(false) }));
+  const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
+  const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
+
+  // The picker's default country until the picker reports one.
+  useState(() => {
+    uiKits.chosenCountry.value ??= new CountryBloc().defaultCountry();
+  });
+
+  useEffect(
+    () =>
+      loginBloc.subscribe((state) => {
+        const animation = pressed.current;
+        if (state instanceof LoginLoading) {
+          if (animation && !animation.value) animation.value = true;
+        } else if (state instanceof LoginFailure) {
+          if (animation) animation.value = false;
+          base.onWidgetDidBuild(() => {
+            snapError(state.error);
+            void loginBloc.add(new ResetLogin());
+          });
+        }
+      }),
+    [loginBloc, base],
+  );
+
+  const press = (animation: ValueNotifier<boolean>) => {
+    if (!form.validate()) return;
+    form.save();
+    pressed.current = animation;
+    const values = formValues.current;
+    if (mode === ScreenMode.SETUPSTATION) {
+      void PellixPosSessionManager.setStationId(values.stationId);
+      void PellixPosSessionManager.setStationPass(values.stationPassCode);
+      fields.stationCode.text = PellixPosSessionManager.stationId;
+      fields.passcode.text = PellixPosSessionManager.stationPass;
+      fields.phone.clear();
+      setMode(ScreenMode.SIGNIN);
+      return;
+    }
+    const dialCode = uiKits.chosenCountry.value?.phoneCode ?? '';
+    values.userPassKey = ZelvoStringUtility.normalizePhoneNumber(dialCode, fields.phone.text);
+    if (values.userPassKey === '') {
+      base.onWidgetDidBuild(() => snapError(t('field_cannot_be_empty')));
+      return;
+    }
+    void loginBloc.add(
+      new LoginButtonPressed(
+        PellixPosSessionManager.stationId,
+        PellixPosSessionManager.stationPass,
+        values.userPassKey,
+      ),
+    );
+  };
+
+  const corner = () => {
+    if (pressed.current?.value) {
+      snapError(t('action_not_available'));
+      return;
+    }
+    if (mode === ScreenMode.SIGNIN) {
+      setMode(ScreenMode.SETUPSTATION);
+      setBoxHeight(OPEN_HEIGHT);
+    } else {
+      setMode(ScreenMode.SIGNIN);
+      setBoxHeight(CLOSED_HEIGHT);
+    }
+  };
+
+  const logo = <img className="login-logo" src="assests/icons/logo.png" alt="Pellix" height={100} />;
+
+  return (
+    <IonContent className="login-screen">
+      <button
+        type="button"
+        className="login-corner"
+        aria-label={mode === ScreenMode.SIGNIN ? 'Settings' : 'Close'}
+        onClick={corner}
+      >
+        {mode === ScreenMode.SIGNIN ? (
+          <ZelvoIcon codePoint={ZelvoIcons.settings} size={28} color={0xffffffff} />
+        ) : (
+          <IonIcon icon={close} aria-hidden="true" className="login-close" />
+        )}
+      </button>
+      <div className="login-box" style={{ maxHeight: `${boxHeight}px` }}>
+        <ZelvoForm controller={form}>
+          {mode === ScreenMode.SIGNIN ? (
+            <div className="login-form">
+              {logo}
+              {uiKits.enterPhoneNumber(fields.phone)}
+              <LoginButton
+                text={t('sign_in')}
+                busy={animations.signIn}
+                onPress={() => press(animations.signIn)}
+              />
+              <LanguagePicker callback={base.onLanguagePicked} textStyle={PICKER_STYLE} />
+            </div>
+          ) : (
+            <div className="login-form">
+              {logo}
+              <TextFormField
+                controller={fields.stationCode}
+                label={t('station_code')}
+                validator={notEmpty}
+                onSaved={(value) => {
+                  formValues.current.stationId = value;
+                }}
+              />
+              <TextFormField
+                controller={fields.passcode}
+                label={t('station_passcode')}
+                obscureText
+                validator={notEmpty}
+                onSaved={(value) => {
+                  formValues.current.stationPassCode = value;
+                }}
+              />
+              <LoginButton text={t('save')} busy={animations.save} onPress={() => press(animations.save)} />
+            </div>
+          )}
+        </ZelvoForm>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonFooter } from '@ionic/react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  cssColor,
+  printWrapped,
+  RefreshController,
+  useProvided,
+  ZelvoIcon,
+  ZelvoIcons,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import type * as Login from '../../models/login-response';
+import { HomePage } from '../home/home-page';
+import { Settings } from '../settings/settings';
+import { TitlePage } from '../shared/title-page';
+import './view-pager-screen.css';
+
+const SELECTED = 0xff2c56c7;
+const UNSELECTED = 0xff9e9e9e;
+
+interface Tab {
+  readonly labelKey: string;
+  readonly codePoint: number;
+}
+
+/** The four tabs, in bar order. */
+export const TABS: readonly Tab[] = [
+  { labelKey: 'home', codePoint: ZelvoIcons.home },
+  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions },
+  { labelKey: 'products', codePoint: ZelvoIcons.products },
+  { labelKey: 'settings', codePoint: ZelvoIcons.settings },
+];
+
+function tabPage(index: number, refreshController: RefreshController): ReactElement {
+  switch (index) {
+    case 0:
+      return <HomePage refreshController={refreshController} />;
+    case 1:
+      return <TitlePage titleKey="transactions" />;
+    case 2:
+      return <TitlePage titleKey="station_products" />;
+    default:
+      return <Settings />;
+  }
+}
+
+/** The signed-in screen: the page of the selected tab above a bar of four tabs. */
+export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
+  const [selected, setSelected] = useState(0);
+  const productNotifier = useProvided(ProductNotifier);
+  const vendorNotifier = useProvided(VendorNotifier);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also when a development remount runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    const vendorId = response.data?.user?.vendorId ?? 0;
+    const stationId = response.data?.station?.id ?? 0;
+    productNotifier
+      .fetchVendorProducts(vendorId, stationId)
+      .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
+    vendorNotifier.init(vendorId, stationId);
+  }, [response, productNotifier, vendorNotifier]);
+
+  // The home page gets a controller of its own each time its tab is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
+  const refreshController = useMemo(() => new RefreshController(), [selected]);
+
+  return (
+    <>
+      <div className="view-pager-body">
+        {/* Keyed by tab: a page shown again starts afresh. */}
+        <div key={selected} className="ion-page">
+          {tabPage(selected, refreshController)}
+        </div>
+      </div>
+      <IonFooter>
+        <div role="tablist" className="view-pager-bar">
+          {TABS.map((tab, index) => {
+            const color = index === selected ? SELECTED : UNSELECTED;
+            return (
+              <button
+                key={tab.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={index === selected}
+                className="view-pager-tab"
+                style={{ color: cssColor(color) }}
+                onClick={() => setSelected(index)}
+              >
+                <ZelvoIcon codePoint={tab.codePoint} size={24} color={color} />
+                <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>
+              </button>
+            );
+          })}
+        </div>
+      </IonFooter>
+    </>
+  );
+}
