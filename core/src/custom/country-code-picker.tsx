@@ -34,7 +34,8 @@ function CountryEntry({ country }: { country: Country }): ReactElement {
           if (!image.src.endsWith(GLOBAL_FLAG)) image.src = GLOBAL_FLAG;
         }}
       />
-      <span>{country.phoneCode}</span>
+      {/* A dialling code reads left to right in a right-to-left page too. */}
+      <span dir="ltr">{country.phoneCode}</span>
     </span>
   );
 }

@@ -46,15 +46,20 @@ function fullName(person: { firstName?: string; lastName?: string } | undefined)
   return [person?.firstName, person?.lastName].filter((name) => name).join(' ');
 }
 
-function InfoCard({ heading, rows }: { heading: string; rows: readonly (readonly [string, string])[] }) {
+/** A label, its value, and the value's own writing direction ('ltr' for a phone number). */
+type Row = readonly [label: string, value: string, dir?: 'ltr' | 'auto'];
+
+function InfoCard({ heading, rows }: { heading: string; rows: readonly Row[] }) {
   const style = ZelvoTextStyles.medium();
   return (
     <section className="settings-card" aria-label={heading}>
       <h2 style={style}>{heading}</h2>
-      {rows.map(([label, value]) => (
+      {rows.map(([label, value, dir = 'auto']) => (
         <div key={label} className="settings-row">
           <span>{label}</span>
-          <span style={style}>{value}</span>
+          <span style={style} dir={dir}>
+            {value}
+          </span>
         </div>
       ))}
     </section>
@@ -139,7 +144,7 @@ export function Settings(): ReactElement {
           heading="User information"
           rows={[
             ['Full name', fullName(user)],
-            ['Phone no', user?.mobile ?? ''],
+            ['Phone no', user?.mobile ?? '', 'ltr'],
           ]}
         />
         <hr className="settings-divider" />
