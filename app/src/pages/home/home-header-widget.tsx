@@ -27,7 +27,7 @@ export function HomeHeaderWidget(): ReactElement {
           {`${station.name ?? ''} ${station.state ?? ''}`}
         </div>
       )}
-      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #ffffff', margin: '16px 0' }} />
+      <hr style={{ border: 0, borderTop: '1px solid #ffffff', margin: '16px 16px 16px 0' }} />
       <div style={{ ...ZelvoTextStyles.medium({ color: WHITE, fontSize: 16 }), marginBottom: '12px' }}>
         {ZelvoLocalizations.value('product_currnt_rate')}
       </div>

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from 'pellix-sandbox';
+import { expect, test } from './fixtures/sandbox';
+
+const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
+
+/** The three lookups the home tab depends on, by path. */
+const PRODUCTS = `/api/product/${DEMO.vendorId}/station/${DEMO.station.id}`;
+const VENDOR = `/api/vendor/${DEMO.vendorId}`;
+const STATION = `/api/vendor/${DEMO.vendorId}/station/${DEMO.station.id}`;
+
+/** Records, in order, each request and reply of the given paths as "request <path>" / "reply <path>". */
+function traffic(page: Page, paths: readonly string[]): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (paths.includes(path)) seen.push(`request ${path}`);
+  });
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (paths.includes(path)) seen.push(`reply ${path}`);
+  });
+  return seen;
+}
+
+async function signIn(
+  page: Page,
+  station: { code: string; passcode: string },
+  mobile: string,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByLabel('Station code').fill(station.code);
+  await page.getByLabel('Station Passcode').fill(station.passcode);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByLabel('Phone number').fill(mobile.slice(4));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** The name and rate line of every product card, in order. */
+function cards(page: Page) {
+  return page.getByRole('list', { name: 'products' }).getByRole('listitem');
+}
+
+/** Drags the page down from its header far enough to start a refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByText('Product current rates').boundingBox();
+  if (!box) throw new Error('the header is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y - 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y - 40 + step * 30);
+  await page.mouse.up();
+}
+
+test.describe('home tab', () => {
+  test('shows the station products with their rates as sent, after one request of each lookup', async ({
+    page,
+  }) => {
+    const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    await signIn(page, DEMO.station, DEMO.cashier.mobile);
+
+    await expect(page.getByText('Welcome')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bayo Adeyemi' })).toBeVisible();
+    await expect(page.getByText('Lagoon Lekki Phase 1 Lagos')).toBeVisible();
+    // Voucher-redeemable products only, each rate in the form it came in.
+    await expect(cards(page)).toHaveText([
+      /^Diesel \(AGO\)\s*700\.0\s*per Litre$/,
+      /^Jet A-1\s*1\.85\s*per Litre$/,
+      /^Kerosene \(DPK\)\s*250\s*per Litre$/,
+      /^Petrol \(PMS\)\s*617\.5\s*per Litre$/,
+    ]);
+    await expect(page.getByText('To start redeeming tickets, click on the button below')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // Nothing asks again once the tab has settled.
+    await page.waitForTimeout(500);
+    expect(seen.filter((entry) => entry.startsWith('request')).sort()).toEqual([
+      `request ${PRODUCTS}`,
+      `request ${VENDOR}`,
+      `request ${STATION}`,
+    ]);
+  });
+
+  test('shows the station warning instead of the redeem button at a deactivated station', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.deactivatedStation, DEMO.otherStationManager.mobile);
+    await expect(page.getByRole('alert')).toHaveText(STATION_DEACTIVATED);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+  });
+
+  test('pull-to-refresh fetches the products again, then re-checks vendor and station', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, DEMO.station, DEMO.cashier.mobile);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(4);
+
+    const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    // A slow product reply shows that the checks wait for it.
+    await sandbox.inject({ route: `GET ${PRODUCTS}`, latencyMs: 600, times: 1 });
+    await pullDown(page);
+
+    await expect.poll(() => seen.length).toBe(6);
+    expect(seen.slice(0, 2)).toEqual([`request ${PRODUCTS}`, `reply ${PRODUCTS}`]);
+    expect(
+      seen
+        .slice(2)
+        .filter((entry) => entry.startsWith('request'))
+        .sort(),
+    ).toEqual([`request ${VENDOR}`, `request ${STATION}`]);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+  });
+
+  test('a refresh whose product fetch fails closes the indicator and re-checks nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, DEMO.station, DEMO.cashier.mobile);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+
+    const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    await sandbox.inject({
+      route: `GET ${PRODUCTS}`,
+      status: 500,
+      body: { success: false, message: 'down' },
+    });
+    await pullDown(page);
+
+    await expect.poll(() => seen).toEqual([`request ${PRODUCTS}`, `reply ${PRODUCTS}`]);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
+    await page.waitForTimeout(300);
+    expect(seen).toHaveLength(2);
+    await expect(cards(page)).toHaveCount(4);
+  });
+});
