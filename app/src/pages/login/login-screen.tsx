@@ -53,19 +53,15 @@ function LoginButton({
   onPress: () => void;
 }): ReactElement {
   useListenable(busy);
+  // The label stays in the button for its name (Ionic copies aria attributes only once).
   return (
     <IonButton
       className={busy.value ? 'login-button login-button-busy' : 'login-button'}
       style={{ '--background': cssColor(ACCENT) }}
-      aria-label={text}
-      aria-busy={busy.value}
       onClick={onPress}
     >
-      {busy.value ? (
-        <IonSpinner name="circular" aria-hidden="true" />
-      ) : (
-        <span className="zelvo-positive-label">{text}</span>
-      )}
+      <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
+      {busy.value && <IonSpinner name="circular" aria-label="busy" />}
     </IonButton>
   );
 }

@@ -1,0 +1,117 @@
+import { DEMO } from 'pellix-sandbox';
+import {
+  LOGIN_PATH,
+  MANAGER_LOCAL,
+  messageBar,
+  pressSignIn,
+  recordLogins,
+  setUpStation,
+} from './fixtures/login-flow';
+import { expect, test } from './fixtures/sandbox';
+
+test.describe('login screen', () => {
+  test('a fresh start shows the attendant form and sends empty station values, refused by the server', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Phone number')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+    await expect(page.getByLabel('Station code')).toHaveCount(0);
+
+    const sent = await pressSignIn(page, MANAGER_LOCAL);
+
+    expect(sent.postDataJSON()).toEqual({ code: '', pass_code: '', mobile: DEMO.manager.mobile });
+    await expect(messageBar(page)).toHaveText('Invalid station code or passcode');
+    await expect(page.getByLabel('Phone number')).toHaveValue(MANAGER_LOCAL);
+  });
+
+  test('setting up the station checks both fields, stores them and empties the phone field', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Phone number').fill('8012');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Field cannot be empty')).toHaveCount(2);
+
+    await page.getByLabel('Station code').fill(DEMO.station.code);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Field cannot be empty')).toHaveCount(1);
+
+    await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
+    await expect(page.getByLabel('Station Passcode')).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByLabel('Phone number')).toHaveValue('');
+
+    // Kept across a restart: the station form comes back filled from the store.
+    await page.reload();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByLabel('Station code')).toHaveValue(DEMO.station.code);
+    await expect(page.getByLabel('Station Passcode')).toHaveValue(DEMO.station.passcode);
+    await page.getByRole('button', { name: 'Close' }).click();
+    const sent = await pressSignIn(page, '8099999999');
+    expect(sent.postDataJSON()).toMatchObject({ code: DEMO.station.code, pass_code: DEMO.station.passcode });
+  });
+
+  test('"+234" with a local number sends the 10-digit form; a wrong attendant shows the red bar every time', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    for (const typed of ['08099999999', '8099999999']) {
+      // The bar of the previous attempt has gone, so the next one is shown anew.
+      await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+      const sent = await pressSignIn(page, typed);
+      expect(sent.postDataJSON().mobile).toBe('+2348099999999');
+      await expect(messageBar(page)).toHaveText(
+        'No attendant of this station has the phone number +2348099999999',
+      );
+      await expect(page.getByLabel('busy')).toHaveCount(0);
+    }
+  });
+
+  test('success opens the four-tab main screen, and a reload stays signed in without logging in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    await pressSignIn(page, MANAGER_LOCAL);
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['Home', 'Transactions', 'Products', 'Settings']);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+    const logins = recordLogins(page);
+    await page.reload();
+    await expect(tabs).toHaveCount(4);
+    await expect(page.getByText('Ngozi Eze')).toBeVisible();
+    expect(logins).toEqual([]);
+  });
+
+  test('the corner button is refused while a sign-in is under way', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    await sandbox.inject({ route: `POST ${LOGIN_PATH}`, latencyMs: 3_000, times: 1 });
+
+    await pressSignIn(page, MANAGER_LOCAL);
+    await expect(page.getByLabel('busy')).toBeVisible();
+    await page.getByRole('button', { name: 'Settings' }).click();
+
+    await expect(messageBar(page)).toHaveText('Action not currenctly available...');
+    await expect(page.getByLabel('Station code')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test('a second press during a sign-in sends a second request after the first', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await setUpStation(page);
+  await sandbox.inject({ route: `POST ${LOGIN_PATH}`, latencyMs: 1_500, status: 400, times: 1 });
+  const logins = recordLogins(page);
+
+  await pressSignIn(page, MANAGER_LOCAL);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  expect(logins).toHaveLength(2);
+});
