@@ -44,7 +44,7 @@ function cards(page: Page) {
 }
 
 /** Drags the page down from its header far enough to start a refresh. */
-async function pullDown(page: Page): Promise<void> {
+async function drag(page: Page): Promise<void> {
   const box = await page.getByText('Product current rates').boundingBox();
   if (!box) throw new Error('the header is not on screen');
   const x = box.x + box.width / 2;
@@ -52,6 +52,14 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y - 40 + step * 30);
   await page.mouse.up();
+}
+
+/** Pulls to refresh until the product request goes out (a drag during a settling frame may not take). */
+async function pullDown(page: Page, seen: readonly string[]): Promise<void> {
+  await expect(async () => {
+    if (!seen.includes(`request ${PRODUCTS}`)) await drag(page);
+    await expect.poll(() => seen.includes(`request ${PRODUCTS}`), { timeout: 1_500 }).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }
 
 test.describe('home tab', () => {
@@ -104,7 +112,7 @@ test.describe('home tab', () => {
     const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
     // A slow product reply shows that the checks wait for it.
     await sandbox.inject({ route: `GET ${PRODUCTS}`, latencyMs: 600, times: 1 });
-    await pullDown(page);
+    await pullDown(page, seen);
 
     await expect.poll(() => seen.length).toBe(6);
     expect(seen.slice(0, 2)).toEqual([`request ${PRODUCTS}`, `reply ${PRODUCTS}`]);
@@ -133,7 +141,7 @@ test.describe('home tab', () => {
       status: 500,
       body: { success: false, message: 'down' },
     });
-    await pullDown(page);
+    await pullDown(page, seen);
 
     await expect.poll(() => seen).toEqual([`request ${PRODUCTS}`, `reply ${PRODUCTS}`]);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
