@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { signInAsManager } from './fixtures/login-flow';
+import { LOGIN_PATH, pressSignIn, setUpStation, signInAsManager } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const PRODUCTS = `/api/product/${DEMO.vendorId}/station/${DEMO.station.id}`;
@@ -92,4 +92,38 @@ test.describe('a 401 from the backend signs the user out', () => {
       await expect(page.getByLabel('Phone number')).toBeVisible();
     });
   }
+});
+
+test('a 401 on the login request itself runs the sign-out again and builds the login screen anew', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await setUpStation(page);
+  await sandbox.inject({
+    route: `POST ${LOGIN_PATH}`,
+    status: 401,
+    body: { success: false, message: 'Expired' },
+  });
+
+  await pressSignIn(page, '8012345678');
+
+  // The rebuilt screen has forgotten the typed number but kept the station.
+  await expect(page.getByLabel('Phone number')).toHaveValue('');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByLabel('Station code')).toHaveValue(DEMO.station.code);
+});
+
+test('the station products stay known across a sign-out and a new sign-in', async ({ page, sandbox }) => {
+  await signInAsManager(page);
+  await expect(page.getByText('Diesel (AGO)')).toBeVisible();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Sign out' }).click();
+  await expect(page.getByLabel('Phone number')).toBeVisible();
+
+  await sandbox.inject({ route: `GET ${PRODUCTS}`, latencyMs: 8_000, times: 1 });
+  await pressSignIn(page, '8012345678');
+  // Shown from the notifier of the first sign-in while the new list is still on its way.
+  await expect(page.getByText('Diesel (AGO)')).toBeVisible({ timeout: 3_000 });
 });
