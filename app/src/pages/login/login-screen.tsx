@@ -182,6 +182,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
             <div className="login-form">
               {logo}
               <TextFormField
+                className="login-field"
                 controller={fields.stationCode}
                 label={t('station_code')}
                 validator={notEmpty}
@@ -190,6 +191,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 }}
               />
               <TextFormField
+                className="login-field"
                 controller={fields.passcode}
                 label={t('station_passcode')}
                 obscureText
