@@ -51,6 +51,10 @@ describe('showBottomNotification', () => {
   it('buzzes first, raises the sheet, and completes only when the sheet has closed', async () => {
     const vibrate = vibrateOf(() => true);
     let closed = false;
+    // Dismissing before the present animation ends finds no overlay, so wait for it.
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
     const shown = showBottomNotification({ message: 'Insufficient voucher balance' }).then(() => {
       closed = true;
     });
@@ -60,6 +64,7 @@ describe('showBottomNotification', () => {
     expect(vibrate).toHaveBeenCalledOnce();
     expect(closed).toBe(false);
 
+    await presented;
     await modalController.dismiss();
     await shown;
     expect(closed).toBe(true);
