@@ -18,8 +18,12 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's React wrappers and the packages under them ship Node builds that never hand custom
+        // events (ionInput, ionRefresh...) to the component's props; load their browser builds.
+        resolve: { conditions: ['browser'] },
         test: {
           name: 'dom',
+          server: { deps: { inline: [/@ionic\/react/, /@lit\/react/, /@stencil\/react-output-target/] } },
           environment: 'happy-dom',
           include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
           setupFiles: ['core/src/testing/dom-setup.ts'],

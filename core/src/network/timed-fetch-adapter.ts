@@ -19,7 +19,29 @@ export class HttpTimeoutError extends AxiosError {
   }
 }
 
-const fetchAdapter = axios.getAdapter('fetch');
+const streamSupport = new WeakMap<object, boolean>();
+
+/**
+ * Whether the fetch adapter can hand a reply's body over as a stream: the same probe axios makes
+ * (a `Response` whose body is a `ReadableStream`). happy-dom and old WebViews have none.
+ */
+function canStreamBodies(env: { Response?: unknown } | undefined): boolean {
+  const ResponseClass = (env?.Response ?? globalThis.Response) as typeof Response | undefined;
+  if (typeof ResponseClass !== 'function' || typeof globalThis.ReadableStream !== 'function') return false;
+  let known = streamSupport.get(ResponseClass);
+  if (known === undefined) {
+    known = false;
+    try {
+      const body = new ResponseClass('').body;
+      known = Object.prototype.toString.call(body) === '[object ReadableStream]';
+      body?.cancel().catch(() => undefined);
+    } catch {
+      // a Response that cannot even be made has no streams either
+    }
+    streamSupport.set(ResponseClass, known);
+  }
+  return known;
+}
 
 async function readText(body: unknown): Promise<string> {
   if (body === null || body === undefined) return '';
@@ -40,7 +62,9 @@ async function readText(body: unknown): Promise<string> {
  * arrived (a server that accepts the connection and then stays silent counts as a connect
  * time-out, in the browser as in Node), and the receive time-out from the headers until the body
  * has been read. Nothing limits the sending of the body, so no send time-out is ever raised.
- * The body is handed on as text; status checks run after it has been read.
+ * Where bodies cannot be streamed, fetch reads the body before it answers, so the connect
+ * time-out covers the whole exchange there. The body is handed on as text; status checks run
+ * after it has been read.
  */
 export function timedFetchAdapter(connectMs: number, receiveMs: number): AxiosAdapter {
   return async (config) => {
@@ -65,11 +89,12 @@ export function timedFetchAdapter(connectMs: number, receiveMs: number): AxiosAd
 
     arm('connect', connectMs);
     try {
+      const fetchAdapter = axios.getAdapter('fetch', config);
       const response: AxiosResponse = await fetchAdapter({
         ...config,
         signal: controller.signal,
         timeout: 0,
-        responseType: 'stream',
+        responseType: canStreamBodies(config.env) ? 'stream' : 'text',
         validateStatus: null,
       });
       arm('receive', receiveMs);
