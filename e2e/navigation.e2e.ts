@@ -72,6 +72,20 @@ test.describe('back', () => {
   }
 });
 
+test('the device back key closes an open country list and leaves the login screen as it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /\+234/ }).click();
+  const list = page.getByRole('listbox', { name: 'Countries' });
+  await expect(list).toBeVisible();
+
+  await deviceBack(page);
+  await expect(list).toBeHidden();
+  await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+  await expect(page.getByLabel('Phone number')).toBeVisible();
+});
+
 test.describe('a 401 from the backend signs the user out', () => {
   for (const [name, route] of [
     ['the vendor check', `GET ${VENDOR}`],

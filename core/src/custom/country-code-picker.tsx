@@ -7,6 +7,13 @@ import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
 import './country-code-picker.css';
 
+// Ionic's priority for overlays: above page navigation, so the key closes the list and nothing else.
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 /** Shown for a country without a flag of its own (the "Global" entry). */
 export const GLOBAL_FLAG = 'images/global.png';
 
@@ -106,13 +113,19 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     };
     // The list is placed under the face when opened; moving the page would leave it behind.
     const close = () => setOpen(false);
+    // The device's back key closes the open list first, as it does Ionic's own overlays.
+    const closeOnBack = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_PRIORITY, close);
+    };
     document.addEventListener('pointerdown', closeOutside);
     document.addEventListener('keydown', closeOnEscape);
+    document.addEventListener('ionBackButton', closeOnBack);
     window.addEventListener('resize', close);
     document.addEventListener('scroll', closeOutside, true);
     return () => {
       document.removeEventListener('pointerdown', closeOutside);
       document.removeEventListener('keydown', closeOnEscape);
+      document.removeEventListener('ionBackButton', closeOnBack);
       window.removeEventListener('resize', close);
       document.removeEventListener('scroll', closeOutside, true);
     };

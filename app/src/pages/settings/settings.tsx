@@ -98,7 +98,9 @@ export function Settings(): ReactElement {
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{ZelvoLocalizations.value('settings')}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {ZelvoLocalizations.value('settings')}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label="Show menu"

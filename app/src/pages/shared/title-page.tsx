@@ -8,7 +8,9 @@ export function TitlePage({ titleKey }: { titleKey: string }): ReactElement {
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{ZelvoLocalizations.value(titleKey)}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {ZelvoLocalizations.value(titleKey)}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent />
