@@ -25,10 +25,11 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const seen: string[] = [];
     bus.fire(new ErrorEvent('early'));
-    await Promise.resolve();
     const subscription = bus.on(ErrorEvent, (e) => seen.push(e.message));
+    await Promise.resolve();
     bus.fire(new ErrorEvent('on time'));
     await Promise.resolve();
+    bus.fire(new ErrorEvent('cancelled before delivery'));
     subscription.cancel();
     bus.fire(new ErrorEvent('late'));
     await Promise.resolve();

@@ -1,6 +1,12 @@
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 type EventClass<E> = abstract new (...args: any[]) => E;
 
+interface Subscription {
+  type: EventClass<unknown>;
+  handler: (event: never) => void;
+  active: boolean;
+}
+
 export interface EventSubscription {
   cancel(): void;
 }
@@ -10,13 +16,14 @@ export interface EventSubscription {
  * afterwards, in subscription order. Events nobody subscribes to are dropped.
  */
 export class EventBus {
-  private readonly subscriptions: { type: EventClass<unknown>; handler: (event: never) => void }[] = [];
+  private readonly subscriptions: Subscription[] = [];
 
   on<E>(type: EventClass<E>, handler: (event: E) => void): EventSubscription {
-    const entry = { type, handler };
+    const entry: Subscription = { type, handler, active: true };
     this.subscriptions.push(entry);
     return {
       cancel: () => {
+        entry.active = false;
         const at = this.subscriptions.indexOf(entry);
         if (at >= 0) this.subscriptions.splice(at, 1);
       },
@@ -24,10 +31,14 @@ export class EventBus {
   }
 
   fire(event: object): void {
+    // The subscribers of the moment: one who subscribes later does not get it, one who cancels
+    // before delivery no longer does.
+    const receivers = this.subscriptions.filter(({ type }) => event instanceof type);
+    if (receivers.length === 0) return;
     queueMicrotask(() => {
-      // Subscribers as they are at delivery time; one that throws does not stop the others.
-      for (const { type, handler } of [...this.subscriptions]) {
-        if (!(event instanceof type)) continue;
+      // One subscriber that throws does not stop the others.
+      for (const { handler, active } of receivers) {
+        if (!active) continue;
         try {
           (handler as (event: object) => void)(event);
         } catch (error) {
