@@ -3,6 +3,7 @@ import { DEMO } from 'pellix-sandbox';
 import { expect, test } from './fixtures/sandbox';
 
 const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
+const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
 
 /** The three lookups the home tab depends on, by path. */
 const PRODUCTS = `/api/product/${DEMO.vendorId}/station/${DEMO.station.id}`;
@@ -92,13 +93,52 @@ test.describe('home tab', () => {
     ]);
   });
 
-  test('shows the station warning instead of the redeem button at a deactivated station', async ({
+  for (const [what, station, mobile, warning] of [
+    ['station', DEMO.deactivatedStation, DEMO.otherStationManager.mobile, STATION_DEACTIVATED],
+    ['vendor', DEMO.deactivatedVendorStation, DEMO.otherVendorManager.mobile, VENDOR_DEACTIVATED],
+  ] as const) {
+    test(`shows the ${what} warning instead of the redeem button when the ${what} is deactivated`, async ({
+      page,
+    }) => {
+      await signIn(page, station, mobile);
+      await expect(page.getByRole('alert')).toHaveText(warning);
+      await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);
+      await expect(page.getByText('To start redeeming tickets, click on the button below')).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
+    });
+  }
+
+  test('a downward swipe over scrolled-down cards scrolls them back instead of refreshing', async ({
     page,
   }) => {
-    await signIn(page, DEMO.deactivatedStation, DEMO.otherStationManager.mobile);
-    await expect(page.getByRole('alert')).toHaveText(STATION_DEACTIVATED);
-    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(2);
+    // A short screen, so that the four cards overflow their area.
+    await page.setViewportSize({ width: 393, height: 520 });
+    await signIn(page, DEMO.station, DEMO.cashier.mobile);
+    await expect(cards(page)).toHaveCount(4);
+    const area = page.getByRole('list', { name: 'products' }).locator('..');
+    const scrolled = () => area.evaluate((element) => element.scrollTop);
+    await area.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(scrolled).toBeGreaterThan(40);
+    const before = await scrolled();
+
+    const seen = traffic(page, [PRODUCTS]);
+    const box = await area.boundingBox();
+    if (!box) throw new Error('the cards are not on screen');
+    const touch = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const point = (y: number) => ({ touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(box.y + 10) });
+    for (let step = 1; step <= 15; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(box.y + 10 + step * 14) });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(scrolled).toBeLessThan(before);
+    await page.waitForTimeout(500);
+    expect(seen).toEqual([]);
   });
 
   test('pull-to-refresh fetches the products again, then re-checks vendor and station', async ({

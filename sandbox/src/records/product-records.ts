@@ -53,7 +53,9 @@ export function findStationProductById(db: Db, id: string): StationProductRow | 
   return db.prepare(`${SELECT_STATION_PRODUCT} WHERE sp.id = ?`).get(id) as StationProductRow | undefined;
 }
 
-export interface ProductFilter extends PageQuery {
+export interface ProductFilter extends Omit<PageQuery, 'limit'> {
+  /** No page size: the whole list in one reply, as the home tab asks for it. */
+  limit?: number;
   voucherRedeemable?: boolean;
 }
 
@@ -82,9 +84,15 @@ export function listStationProducts(db: Db, stationId: number, filter: ProductFi
       )
       .get(...params) as { n: number }
   ).n;
+  const { limit } = filter;
+  // SQLite reads a negative LIMIT as no limit.
   const rows = db
     .prepare(`${SELECT_STATION_PRODUCT} WHERE ${clause} ORDER BY p.name, sp.id LIMIT ? OFFSET ?`)
-    .all(...params, filter.limit, offsetOf(filter)) as StationProductRow[];
+    .all(
+      ...params,
+      limit ?? -1,
+      limit === undefined ? 0 : offsetOf({ ...filter, limit }),
+    ) as StationProductRow[];
   return { rows, total };
 }
 

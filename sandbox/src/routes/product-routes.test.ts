@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
 import { CASHIER, DEACTIVATED_STATION, DEACTIVATED_VENDOR, literal, Sandbox } from '../testing/harness';
 
 let sandbox: Sandbox;
@@ -20,7 +24,8 @@ describe("a station's products", () => {
     const reply = await sandbox.get(`${PRODUCTS}?voucherRedeemable=true&language=en&country=Nigeria`, token);
     expect(reply.status).toBe(200);
     const { products, ...page } = reply.body.data;
-    expect(page).toEqual({ currentPage: 1, totalPages: 1, limit: 30, total: 4 });
+    // No page size asked: the whole list as one page.
+    expect(page).toEqual({ currentPage: 1, totalPages: 1, limit: 4, total: 4 });
     expect(productsBy(reply).sort()).toEqual(['AGO-7', 'DPK-7', 'JET-7', 'PMS-7']);
     const byId = Object.fromEntries(
       reply.exact.data.products.map((product: { productId: string }) => [product.productId, product]),
@@ -65,6 +70,37 @@ describe("a station's products", () => {
     ['the Global country', '?country=Global', ['AGO-7', 'DPK-7', 'JET-7', 'LUB-7', 'PMS-7']],
   ])('narrows to %s', async (_case, query, expected) => {
     expect(productsBy(await sandbox.get(`${PRODUCTS}${query}`, token)).sort()).toEqual(expected);
+  });
+
+  it('sends every product when no page size is asked, and pages when one is', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'products-'));
+    const big = await Sandbox.start({ dataDir });
+    try {
+      const db = openDatabase(join(dataDir, 'sandbox.db'));
+      const now = new Date().toISOString();
+      for (let i = 1; i <= 40; i += 1) {
+        db.prepare(
+          "INSERT INTO products VALUES (?, ?, 7, ?, 'Litre', 'NGN', 'Nigeria', '100', '2', ?, ?)",
+        ).run(`X-${i}`, `record-${i}`, `Extra ${i}`, now, now);
+        db.prepare("INSERT INTO station_products VALUES (?, 12, ?, '120', NULL, 'Approved', 1, 1, ?, ?)").run(
+          `sp-${i}`,
+          `X-${i}`,
+          now,
+          now,
+        );
+      }
+      db.close();
+      const bigToken = await big.login();
+      const all = await big.get(`${PRODUCTS}?voucherRedeemable=true`, bigToken);
+      expect(all.body.data.products).toHaveLength(44);
+      expect(all.body.data).toMatchObject({ currentPage: 1, totalPages: 1, limit: 44, total: 44 });
+      const paged = await big.get(`${PRODUCTS}?voucherRedeemable=true&page=1&limit=30`, bigToken);
+      expect(paged.body.data.products).toHaveLength(30);
+      expect(paged.body.data).toMatchObject({ totalPages: 2, limit: 30, total: 44 });
+    } finally {
+      await big.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('pages', async () => {

@@ -22,7 +22,13 @@ const listSchema = {
   params: stationParams,
   querystring: {
     type: 'object',
-    properties: { ...COMMON_QUERY, ...PAGE_QUERY, voucherRedeemable: { type: 'boolean' } },
+    properties: {
+      ...COMMON_QUERY,
+      ...PAGE_QUERY,
+      // Without a page size the whole list comes back at once.
+      limit: { type: 'integer', minimum: 1, maximum: 100 },
+      voucherRedeemable: { type: 'boolean' },
+    },
   },
 } as const;
 
@@ -48,7 +54,11 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
     requireOwn(auth, vendorId, stationId);
     const query = request.query as ProductFilter;
     const { rows, total } = listStationProducts(db, stationId, query);
-    return ok(pageData('products', rows.map(pageProductRecord), total, query), 'Products');
+    const page =
+      query.limit === undefined
+        ? { ...query, page: 1, limit: Math.max(total, 1) }
+        : { ...query, limit: query.limit };
+    return ok(pageData('products', rows.map(pageProductRecord), total, page), 'Products');
   };
   app.get('/product/:vendorId/station/:stationId', { preHandler: signedIn, schema: listSchema }, list);
   app.get('/product/:vendorId/station/:stationId/search', { preHandler: signedIn, schema: listSchema }, list);

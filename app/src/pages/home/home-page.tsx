@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import {
   cssColor,
   type RefreshController,
@@ -121,19 +121,36 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
     refreshController.refreshStarted(() => event.detail.complete());
     void refreshHome({ productNotifier, vendorNotifier, response, refreshController });
   };
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The cards scroll inside the page, which itself never scrolls: while they are scrolled down,
+    // a downward drag must scroll them back rather than start a refresh.
+    const element = body.current;
+    if (!element) return;
+    const onScroll = (event: Event) => {
+      if (refresher.current && event.target instanceof HTMLElement) {
+        refresher.current.disabled = event.target.scrollTop > 0;
+      }
+    };
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
 
   return (
     <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       <div
+        ref={body}
         style={{
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
           height: '100%',
-          padding: '0 0 30vh 16px',
+          paddingBottom: '30vh',
+          paddingInlineStart: '16px',
         }}
       >
         <HomeHeaderWidget />

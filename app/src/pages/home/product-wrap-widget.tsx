@@ -12,7 +12,8 @@ function ProductWidget({ product }: { product: Product }): ReactElement {
       style={{
         width: '156px',
         boxSizing: 'border-box',
-        margin: '0 16px 16px 0',
+        marginBottom: '16px',
+        marginInlineEnd: '16px',
         padding: '12px',
         background: '#ffffff',
         borderRadius: '8px',
