@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { printWrapped } from '../helpers/debug-log';
 import type { Equatable } from './equatable';
 
 type Listener<S> = (state: S) => void;
@@ -50,7 +51,7 @@ export abstract class Bloc<Event, State extends Equatable> {
 
   /** Receives what a handler threw; that event's handling ends there and later events go on. */
   protected onError(error: unknown): void {
-    console.debug(`${this.constructor.name}: ${error instanceof Error ? (error.stack ?? error) : error}`);
+    printWrapped(`${this.constructor.name}: ${error instanceof Error ? (error.stack ?? error) : error}`);
   }
 
   private async handle(event: Event): Promise<void> {

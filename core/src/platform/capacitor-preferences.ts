@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { printWrapped } from '../helpers/debug-log';
 import { CredentialCipher } from './credential-cipher';
 import { jsonDecode, jsonEncode, Num } from './json-codec';
 import {
@@ -50,7 +51,7 @@ class SealedPreferencesVault implements SecretVault {
         opened.set(key, await this.cipher.decrypt(key, raw));
       } catch {
         // Sealed under a key this origin no longer has: the credential is lost, sign in again.
-        console.debug(`Preference store: dropped unreadable credential "${key}"`);
+        printWrapped(`Preference store: dropped unreadable credential "${key}"`);
       }
     }
     return opened;
@@ -107,7 +108,7 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
     const values = new Map<string, PreferenceValue>();
     for (const [key, text] of texts) {
       const value = decodeValue(text);
-      if (value === undefined) console.debug(`Preference store: skipped unreadable "${key}"`);
+      if (value === undefined) printWrapped(`Preference store: skipped unreadable "${key}"`);
       else values.set(key, value);
     }
     return values;

@@ -1,3 +1,5 @@
+import { printWrapped } from '../helpers/debug-log';
+
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 type EventClass<E> = abstract new (...args: any[]) => E;
 
@@ -42,7 +44,7 @@ export class EventBus {
         try {
           (handler as (event: object) => void)(event);
         } catch (error) {
-          console.debug(`EventBus: ${event.constructor.name} handler failed: ${error}`);
+          printWrapped(`EventBus: ${event.constructor.name} handler failed: ${error}`);
         }
       }
     });

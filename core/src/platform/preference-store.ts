@@ -1,3 +1,5 @@
+import { printWrapped } from '../helpers/debug-log';
+
 /** A stored preference: text, flag or integer. */
 export type PreferenceValue = string | boolean | number;
 
@@ -136,7 +138,7 @@ export class CachedPreferenceStore implements PreferenceStore {
     return this.enqueue(operation).then(
       () => true,
       (error: unknown) => {
-        console.debug(`Preference store: could not ${what}: ${error}`);
+        printWrapped(`Preference store: could not ${what}: ${error}`);
         return false;
       },
     );
