@@ -59,3 +59,22 @@ test('Arabic mirrors the whole app, also after a restart, until a left-to-right 
   expect(await centreX(page.getByRole('tab', { name: 'Home' }))).toBeLessThan(await centreX(settings));
   await expect(settings).toHaveAttribute('aria-selected', 'true');
 });
+
+test('signing out resets the language, and the login screen is laid out left to right again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await setUpStation(page);
+  await pickLanguage(page, 'English', 'Arabic');
+  await pressSignIn(page, '8012345678', 'تسجيل الدخول');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  expect(await direction(page)).toBe('rtl');
+
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  // The menu's one entry, in the language the menu was first built in.
+  await page.getByRole('menuitem').click();
+
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  expect(await direction(page)).toBe('ltr');
+});

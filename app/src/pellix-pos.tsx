@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   eventBus,
   LogoutEvent,
@@ -61,8 +61,20 @@ function topScreen(
 }
 
 /** The frame: what every screen may look up, and the pages over the top screen. */
-function Frame({ root, userRepository }: { root: RootState; userRepository: UserRepository }): ReactElement {
+function Frame({
+  root,
+  userRepository,
+  onSignedOut,
+}: {
+  root: RootState;
+  userRepository: UserRepository;
+  onSignedOut: () => void;
+}): ReactElement {
   const state = useBlocState(root.authenticationBloc);
+  // A sign-out resets the stored language: the login screen must not keep the old direction.
+  useLayoutEffect(() => {
+    if (state instanceof AuthenticationUnauthenticated) onSignedOut();
+  }, [state, onSignedOut]);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
@@ -84,7 +96,7 @@ function Frame({ root, userRepository }: { root: RootState; userRepository: User
 /** The app's root: the authentication state, sign-out on the backend's refusal, and the layout direction. */
 export function PellixPos({ userRepository }: { userRepository: UserRepository }): ReactElement {
   // First, so a language change is heard from the start; every change redraws this whole tree.
-  useRtlUiHelper();
+  const { followStoredLanguage } = useRtlUiHelper();
   const [root, setRoot] = useState<RootState | undefined>(undefined);
 
   useEffect(() => {
@@ -105,5 +117,13 @@ export function PellixPos({ userRepository }: { userRepository: UserRepository }
     };
   }, [userRepository]);
 
-  return <IonApp>{root ? <Frame root={root} userRepository={userRepository} /> : <EmptyScreen />}</IonApp>;
+  return (
+    <IonApp>
+      {root ? (
+        <Frame root={root} userRepository={userRepository} onSignedOut={followStoredLanguage} />
+      ) : (
+        <EmptyScreen />
+      )}
+    </IonApp>
+  );
 }

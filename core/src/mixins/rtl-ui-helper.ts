@@ -37,6 +37,8 @@ export interface RtlUiHelper {
   readonly revision: number;
   /** Sets the app locale from the event's language and redraws the root. */
   onLanguageChangedEvent(event: LanguageChangedEvent): void;
+  /** Lays the app out for the stored language again, e.g. once a sign-out has reset it. */
+  followStoredLanguage(): void;
   /** Ends the subscription to language changes. */
   dispose(): void;
 }
@@ -55,6 +57,13 @@ export function useRtlUiHelper(): RtlUiHelper {
     setView((current) => ({ appLocale, revision: current.revision + 1 }));
   }, []);
 
+  const followStoredLanguage = useCallback(() => {
+    const appLocale = storedAppLocale();
+    setView((current) =>
+      current.appLocale === appLocale ? current : { appLocale, revision: current.revision + 1 },
+    );
+  }, []);
+
   const dispose = useCallback(() => {
     subscription.current?.cancel();
     subscription.current = undefined;
@@ -68,5 +77,5 @@ export function useRtlUiHelper(): RtlUiHelper {
   // Before paint, so a screen is never drawn in the old direction.
   useLayoutEffect(() => applyAppLocale(view.appLocale), [view.appLocale]);
 
-  return { ...view, onLanguageChangedEvent, dispose };
+  return { ...view, onLanguageChangedEvent, followStoredLanguage, dispose };
 }
