@@ -47,8 +47,6 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
   const program = parseAst(code) as unknown as { body: Node[] };
   // Every top-level binding, imported or declared: what a moved declaration may refer to.
   const bindings = new Set<string>();
-  // Imported from React, a CommonJS package: a part takes the index's own copy (see below).
-  const fromReact = new Set<string>();
   const exported: string[] = [];
   let exportList: Node | undefined;
   const candidates: { name: string; node: Node }[] = [];
@@ -59,11 +57,7 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
   for (const node of program.body) {
     if (node.type === 'ImportDeclaration') {
       declarations.push(node);
-      const react = /^react(-dom)?($|\/)/.test((node.source as Node).value as string);
-      for (const spec of node.specifiers as Node[]) {
-        bindings.add(nameOf(spec.local));
-        if (react) fromReact.add(nameOf(spec.local));
-      }
+      for (const spec of node.specifiers as Node[]) bindings.add(nameOf(spec.local));
     } else if (node.type === 'ExportAllDeclaration' || node.type === 'ExportDefaultDeclaration') {
       return undefined;
     } else if (node.type === 'ExportNamedDeclaration') {
@@ -110,11 +104,9 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
   );
 
   const parts = new Map<string, string>();
-  // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's web
-  // component still lands in the part's chunk. A re-exported CommonJS binding would make the part's
-  // chunk build its own interop (and split the bundler's runtime off the entry): React goes as a constant.
+  // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's
+  // web component still lands in the part's chunk, and CommonJS interop stays with the index.
   const shared = new Set<string>();
-  const alias = (binding: string) => (fromReact.has(binding) ? `${binding}$index` : binding);
   const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
   for (const { name, node } of candidates) {
     // Only a component the index itself never uses can leave it.
@@ -126,12 +118,9 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
     const needed = new Set(declaration.match(/[A-Za-z_$][\w$]*/g));
     const used = [...needed].filter((identifier) => identifier !== name && bindings.has(identifier));
     for (const identifier of used) shared.add(identifier);
-    const imports = used.map((identifier) =>
-      alias(identifier) === identifier ? identifier : `${alias(identifier)} as ${identifier}`,
-    );
     parts.set(
       name,
-      `import { ${imports.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
+      `import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
     );
     edits.push({ start: node.start, end: node.end, text: '' });
   }
@@ -141,15 +130,8 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
     .map((spec) => [nameOf(spec.local), nameOf(spec.exported)])
     .filter(([localName]) => !parts.has(localName))
     .map(([localName, as]) => (localName === as ? localName : `${localName} as ${as}`));
-  const extra = [...shared].map(alias).filter((binding) => exportedAs.get(binding) !== binding);
-  const constants = [...shared]
-    .filter((binding) => alias(binding) !== binding)
-    .map((binding) => `const ${alias(binding)} = ${binding};\n`);
-  edits.push({
-    start: list.start,
-    end: list.end,
-    text: `${constants.join('')}export { ${[...kept, ...extra].join(', ')} };`,
-  });
+  const extra = [...shared].filter((binding) => exportedAs.get(binding) !== binding);
+  edits.push({ start: list.start, end: list.end, text: `export { ${[...kept, ...extra].join(', ')} };` });
   let index = code;
   for (const edit of edits.sort((a, b) => b.start - a.start)) {
     index = index.slice(0, edit.start) + edit.text + index.slice(edit.end);
