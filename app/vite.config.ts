@@ -105,7 +105,7 @@ function splitIonicReact(code: string, indexPath: string): Split | undefined {
 
   const parts = new Map<string, string>();
   // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's
-  // web component still lands in the part's chunk, and CommonJS interop stays with the index.
+  // web component still lands in the part's chunk.
   const shared = new Set<string>();
   const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
   for (const { name, node } of candidates) {
