@@ -13,7 +13,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['core/src/**/*.test.ts', 'app/src/**/*.test.ts', 'sandbox/src/**/*.test.ts'],
+          include: [
+            'core/src/**/*.test.ts',
+            'app/src/**/*.test.ts',
+            'app/build/**/*.test.ts',
+            'sandbox/src/**/*.test.ts',
+          ],
         },
       },
       {

@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { parseAst } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { splitIonicReact } from './ionic-per-component';
+
+interface Node {
+  type: string;
+  [key: string]: unknown;
+}
+
+/** The names a module's export lists give, and the names each import list asks of `from`. */
+function exportsOf(code: string): string[] {
+  const body = (parseAst(code) as unknown as { body: Node[] }).body;
+  return body
+    .filter((node) => node.type === 'ExportNamedDeclaration')
+    .flatMap((node) => (node.specifiers as { exported: { name: string } }[]).map((s) => s.exported.name))
+    .concat(
+      body
+        .filter((node) => node.type === 'ExportNamedDeclaration' && node.declaration)
+        .flatMap((node) =>
+          ((node.declaration as Node).declarations as { id: { name: string } }[]).map((d) => d.id.name),
+        ),
+    );
+}
+
+function importsOf(code: string): string[] {
+  const body = (parseAst(code) as unknown as { body: Node[] }).body;
+  return body
+    .filter((node) => node.type === 'ImportDeclaration')
+    .flatMap((node) => (node.specifiers as { imported: { name: string } }[]).map((s) => s.imported.name));
+}
+
+describe('splitting @ionic/react into one module per component', () => {
+  const indexPath = createRequire(import.meta.url).resolve('@ionic/react');
+  const original = readFileSync(indexPath, 'utf8');
+  const split = splitIonicReact(original, indexPath);
+
+  it('keeps every export of the installed package, each in exactly one module that parses', () => {
+    expect(split).toBeDefined();
+    if (!split) return;
+    const fromIndex = exportsOf(split.index);
+    const fromParts = [...split.parts.values()].flatMap(exportsOf);
+    expect(fromParts.sort()).toEqual([...split.parts.keys()].sort());
+    // Nothing lost, nothing exported twice under its public name.
+    expect(new Set([...fromIndex, ...fromParts])).toEqual(new Set([...split.exported, ...fromIndex]));
+    for (const name of split.exported) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
+    // The components only signed-in screens use really leave the index.
+    expect([...split.parts.keys()]).toEqual(
+      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem']),
+    );
+  });
+
+  it('gives each part only names the reduced index exports', () => {
+    if (!split) throw new Error('no split');
+    const available = new Set(exportsOf(split.index));
+    for (const part of split.parts.values()) {
+      for (const name of importsOf(part)) expect(available.has(name), name).toBe(true);
+    }
+  });
+
+  it('leaves a component the index itself uses, and refuses a module of another shape', () => {
+    const fixture = [
+      "import { createComponent } from './create';",
+      "const IonA = createComponent('ion-a');",
+      "const IonB = createComponent('ion-b');",
+      'const useB = () => IonB;',
+      'export { IonA, IonB, useB };',
+    ].join('\n');
+    const result = splitIonicReact(fixture, '/index.js');
+    expect([...(result?.parts.keys() ?? [])]).toEqual(['IonA']);
+    expect(result?.parts.get('IonA')).toContain('import { createComponent } from "/index.js"');
+    expect(splitIonicReact(`${fixture}\nexport * from './more';`, '/index.js')).toBeUndefined();
+  });
+});

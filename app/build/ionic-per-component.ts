@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import { type Plugin, parseAst } from 'vite';
+
+// Virtual modules carved out of @ionic/react; the ids match `ionicModule`, so they are side-effect free.
+const SPLIT = '\0@ionic/react/split/';
+const FACADE = `${SPLIT}index.js`;
+const PART = /^\0@ionic\/react\/split\/(\w+)\.js$/;
+/** The wrapper factories of @ionic/react: a declaration made by one of them is one component. */
+const WRAPPERS = new Set(['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent']);
+/** Calls @ionic/react leaves unannotated although they only build a value (they keep tabs, nav, outlet). */
+const PURE_CALLS = new Set(['createReactComponent', 'createForwardRef', 'React.memo', 'React.createContext']);
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [key: string]: unknown;
+}
+
+export interface Split {
+  /** The index with the parts cut out, the helpers they use exported, and the pure hints added. */
+  index: string;
+  /** Every name the package exports, in its own order. */
+  exported: string[];
+  /** Component name to the source of the module that now declares it. */
+  parts: Map<string, string>;
+}
+
+/** The name an identifier or a dotted member expression spells. */
+function nameOf(node: unknown): string {
+  const value = node as Node | undefined;
+  if (value?.type === 'Identifier') return value.name as string;
+  if (value?.type === 'MemberExpression') return `${nameOf(value.object)}.${nameOf(value.property)}`;
+  return '';
+}
+
+/**
+ * @ionic/react is one module, and a module goes whole into one chunk: a component only the signed-in
+ * screens use would ship with the login screen, web component and all. This moves each component
+ * declaration into a module of its own, so it lands in the chunk of the screens that use it.
+ */
+export function splitIonicReact(code: string, indexPath: string): Split | undefined {
+  const program = parseAst(code) as unknown as { body: Node[] };
+  // Every top-level binding, imported or declared: what a moved declaration may refer to.
+  const bindings = new Set<string>();
+  const exported: string[] = [];
+  let exportList: Node | undefined;
+  const candidates: { name: string; node: Node }[] = [];
+  // Where a component's name may appear without using it: imports (as the imported name), the export list.
+  const declarations: Node[] = [];
+  const edits: { start: number; end: number; text: string }[] = [];
+
+  for (const node of program.body) {
+    if (node.type === 'ImportDeclaration') {
+      declarations.push(node);
+      for (const spec of node.specifiers as Node[]) bindings.add(nameOf(spec.local));
+    } else if (node.type === 'ExportAllDeclaration' || node.type === 'ExportDefaultDeclaration') {
+      return undefined;
+    } else if (node.type === 'ExportNamedDeclaration') {
+      if (node.declaration) return undefined;
+      const names = (node.specifiers as Node[]).map((spec) => nameOf(spec.exported));
+      if (names.includes('')) return undefined;
+      exported.push(...names);
+      if (!node.source) exportList = node;
+    } else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
+      bindings.add(nameOf(node.id));
+      // A class that extends `React.Component` directly keeps the modules of everything it uses, even
+      // once the class itself is dropped; extending a plain name does not.
+      const base = node.superClass as Node | null | undefined;
+      if (base?.type === 'MemberExpression') {
+        const alias = `${nameOf(node.id)}$base`;
+        edits.push({
+          start: node.start,
+          end: node.start,
+          text: `const ${alias} = ${code.slice(base.start, base.end)};\n`,
+        });
+        edits.push({ start: base.start, end: base.end, text: alias });
+      }
+    } else if (node.type === 'VariableDeclaration') {
+      for (const declarator of node.declarations as Node[]) {
+        const name = nameOf(declarator.id);
+        bindings.add(name);
+        const init = declarator.init as Node | null;
+        if (init?.type !== 'CallExpression') continue;
+        const callee = nameOf(init.callee);
+        if (WRAPPERS.has(callee) && (node.declarations as Node[]).length === 1)
+          candidates.push({ name, node });
+        const before = code.slice((declarator.id as Node).end, init.start);
+        if (PURE_CALLS.has(callee) && !before.includes('__PURE__')) {
+          edits.push({ start: init.start, end: init.start, text: '/*@__PURE__*/ ' });
+        }
+      }
+    }
+  }
+  if (!exportList) return undefined;
+  const list = exportList;
+  declarations.push(list);
+  const exportedAs = new Map(
+    (list.specifiers as Node[]).map((spec) => [nameOf(spec.local), nameOf(spec.exported)]),
+  );
+
+  const parts = new Map<string, string>();
+  // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's
+  // web component still lands in the part's chunk.
+  const shared = new Set<string>();
+  const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
+  for (const { name, node } of candidates) {
+    // Only a component the index itself never uses can leave it.
+    const inside = (at: number) =>
+      [node, ...declarations].some((other) => at >= other.start && at < other.end);
+    const uses = [...code.matchAll(word(name))].filter((match) => !inside(match.index));
+    if (uses.length > 0 || exportedAs.get(name) !== name) continue;
+    const declaration = code.slice(node.start, node.end);
+    const needed = new Set(declaration.match(/[A-Za-z_$][\w$]*/g));
+    const used = [...needed].filter((identifier) => identifier !== name && bindings.has(identifier));
+    for (const identifier of used) shared.add(identifier);
+    parts.set(
+      name,
+      `import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
+    );
+    edits.push({ start: node.start, end: node.end, text: '' });
+  }
+  if (parts.size === 0) return undefined;
+
+  const kept = (list.specifiers as Node[])
+    .map((spec) => [nameOf(spec.local), nameOf(spec.exported)])
+    .filter(([localName]) => !parts.has(localName))
+    .map(([localName, as]) => (localName === as ? localName : `${localName} as ${as}`));
+  const extra = [...shared].filter((binding) => exportedAs.get(binding) !== binding);
+  edits.push({ start: list.start, end: list.end, text: `export { ${[...kept, ...extra].join(', ')} };` });
+  let index = code;
+  for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    index = index.slice(0, edit.start) + edit.text + index.slice(edit.end);
+  }
+  return { index, exported, parts };
+}
+
+/** Resolves `@ionic/react` to a facade over its index and one module per component (production builds). */
+export function ionicPerComponent(): Plugin {
+  let indexPath: string | undefined;
+  let split: Split | undefined;
+  let tried = false;
+  let warned = false;
+  const load = () => {
+    if (indexPath && !tried) {
+      tried = true;
+      split = splitIonicReact(readFileSync(indexPath, 'utf8'), indexPath);
+    }
+    return split;
+  };
+  return {
+    name: 'ionic-per-component',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source.startsWith(SPLIT) || (source === indexPath && importer?.startsWith(SPLIT))) return source;
+      if (source !== '@ionic/react') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved) return null;
+      indexPath ??= resolved.id;
+      if (load()) return FACADE;
+      if (!warned) {
+        warned = true;
+        this.warn('@ionic/react has an unexpected shape: every component it uses ships in one chunk');
+      }
+      return resolved;
+    },
+    load(id) {
+      if (!id.startsWith(SPLIT)) return null;
+      const parts = load()?.parts;
+      if (!split || !parts || !indexPath) return null;
+      if (id === FACADE) {
+        const rest = split.exported.filter((name) => !parts.has(name));
+        const own = [...parts.keys()].map(
+          (name) => `export { ${name} } from ${JSON.stringify(`${SPLIT}${name}.js`)};`,
+        );
+        return `export { ${rest.join(', ')} } from ${JSON.stringify(indexPath)};\n${own.join('\n')}\n`;
+      }
+      const name = PART.exec(id)?.[1];
+      if (name) return parts.get(name) ?? null;
+      return null;
+    },
+    transform(_code, id) {
+      if (id === indexPath && split) return { code: split.index, map: null };
+      return null;
+    },
+  };
+}
