@@ -3,7 +3,7 @@ import { BuildSettings } from '../build-settings';
 import { SessionKeys, SessionManager } from '../database/session-manager';
 import { printWrapped } from '../helpers/debug-log';
 import { ErrorReporter } from '../helpers/error-reporter';
-import { FileUploadProgressEvent, LogoutEvent } from '../helpers/events';
+import { LogoutEvent } from '../helpers/events';
 import { eventBus } from '../platform/event-bus';
 import { type JsonValue, Num } from '../platform/json-codec';
 import { asJsonObject, readObject, readString } from '../platform/json-read';
@@ -13,6 +13,7 @@ import { JwtDecoder } from './jwt-decoder';
 import { LoggingInterceptor } from './logging-interceptor';
 import { RequestMethod } from './request-verb';
 import { TransportError } from './transport-error';
+import { uploadOptions } from './upload-options';
 import { ZelvoHttpClient } from './zelvo-http-client';
 import { TOKEN_RENEWAL_DURATION } from './zelvo-network-util';
 import type { ZelvoResponse } from './zelvo-response';
@@ -77,18 +78,7 @@ export class NetworkProvider {
         case RequestMethod.get:
           return await this.client.get(path, { query });
         case RequestMethod.upload:
-          return await this.client.post(path, {
-            body: formData,
-            query,
-            headers: {
-              Authorization: `Bearer ${SessionManager.authToken}`,
-              Apptoken: SessionManager.appToken,
-              'Content-Disposition': 'form-data',
-              // The client adds the boundary that a multipart body needs.
-              'Content-Type': 'multipart/form-data',
-            },
-            onUploadProgress: () => eventBus.fire(new FileUploadProgressEvent()),
-          });
+          return await this.client.post(path, { ...uploadOptions(formData), query });
         default:
           return undefined;
       }

@@ -2,7 +2,7 @@ import { AppConfig } from '../app-config';
 import { SessionManager } from '../database/session-manager';
 import { printWrapped } from '../helpers/debug-log';
 import { ErrorReporter } from '../helpers/error-reporter';
-import { ErrorEvent, FileUploadProgressEvent, LogoutEvent } from '../helpers/events';
+import { ErrorEvent, LogoutEvent } from '../helpers/events';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { eventBus } from '../platform/event-bus';
 import { type JsonObject, Num } from '../platform/json-codec';
@@ -12,7 +12,8 @@ import { JwtDecoder } from './jwt-decoder';
 import { LoggingInterceptor } from './logging-interceptor';
 import { RequestVerb } from './request-verb';
 import { TransportError, TransportErrorKind } from './transport-error';
-import { type HttpSendOptions, ZelvoHttpClient } from './zelvo-http-client';
+import { uploadOptions } from './upload-options';
+import { ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoResponse } from './zelvo-response';
 
 /** Requested lifetime of a renewed token, in seconds (365.25 days). */
@@ -108,7 +109,7 @@ export class ZelvoNetworkUtil {
         break;
       }
       case RequestVerb.upload:
-        send = (client) => client.post(url, this.uploadOptions(params));
+        send = (client) => client.post(url, uploadOptions(formOf(params)));
         break;
       default:
         return undefined;
@@ -120,20 +121,6 @@ export class ZelvoNetworkUtil {
       if (!(error instanceof TransportError)) throw error;
       return this.replyForFailure(error, action, useSystemLogOut);
     }
-  }
-
-  private uploadOptions(params: ConnectOptions['params']): HttpSendOptions {
-    return {
-      body: formOf(params),
-      headers: {
-        Authorization: `Bearer ${SessionManager.authToken}`,
-        Apptoken: SessionManager.appToken,
-        'Content-Disposition': 'form-data',
-        // The client adds the boundary that a multipart body needs.
-        'Content-Type': 'multipart/form-data',
-      },
-      onUploadProgress: () => eventBus.fire(new FileUploadProgressEvent()),
-    };
   }
 
   private requestInfo(url: string, action: RequestVerb) {
