@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { ionicPerComponent } from './build/ionic-per-component';
+import { ionicPerComponent } from './build/ionic-per-component.ts';
 
 // @ionic/react declares no `sideEffects`, so without this every Ionic component would ship.
 const ionicModule = /@ionic[/\\](react|core)[/\\]/;
