@@ -25,7 +25,7 @@ const signedIn = {
 
 describe('PellixPosSessionManager', () => {
   it('reads the station values and the cached login reply with their defaults', async () => {
-    await initTestSession();
+    const store = await initTestSession();
     expect([
       PellixPosSessionManager.stationId,
       PellixPosSessionManager.stationPass,
@@ -37,6 +37,8 @@ describe('PellixPosSessionManager', () => {
       'ST-1',
       '{"a":1}',
     ]);
+    // Stored under the keys the sign-out and the other session readers use.
+    expect([store.getString('station_id'), store.getString('logged_on_info')]).toEqual(['ST-1', '{"a":1}']);
   });
 
   it('logs out keeping the station code and passcode, environment and base_url', async () => {

@@ -189,12 +189,15 @@ describe('token renewal', () => {
     return { provider, reply };
   }
 
-  it('sends nothing for a token that expires in 8 days', async () => {
-    const token = await tokenExpiringIn(8);
+  it.each<[string, () => Promise<string>, (token: string) => string | undefined]>([
+    ['a token that expires in 8 days', () => tokenExpiringIn(8), (token) => `Bearer ${token}`],
+    ['no token', async () => '', () => undefined],
+  ])('sends no renewal for %s, and the matching Authorization header', async (_name, make, header) => {
+    const token = await make();
     await callWithToken(token);
     await settle();
     expect(server.requests.map((r) => r.path)).toEqual(['/vendor/7']);
-    expect(server.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(server.requests[0].headers.authorization).toBe(header(token));
   });
 
   it('starts one renewal for a token that expires in 6 days, without delaying the request', async () => {
@@ -213,25 +216,20 @@ describe('token renewal', () => {
     expect(renewals[0].bodyText).toBe(`{"token":"${token}","duration":31557600}`);
 
     await vi.waitFor(() => expect(SessionManager.authToken).toBe('renewed'));
-    expect(SessionManager.authToken).toBe('renewed');
   });
 
   it('keeps the token fixed at construction after a renewal', async () => {
     const token = await tokenExpiringIn(6);
-    const { provider } = await callWithToken(token);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A long-lived new token, so the second call starts no renewal that would outlive the test.
+    const renewed = await tokenExpiringIn(30);
+    const { provider } = await callWithToken(token, { body: { data: { token: renewed } } });
+    await vi.waitFor(() => expect(SessionManager.authToken).toBe(renewed));
     await provider.call('vendor/7', RequestMethod.get);
     expect(server.requestsTo('/vendor/7').map((r) => r.headers.authorization)).toEqual([
       `Bearer ${token}`,
       `Bearer ${token}`,
     ]);
-  });
-
-  it('sends neither a renewal nor an Authorization header without a token', async () => {
-    await callWithToken('');
-    await settle();
-    expect(server.requests.map((r) => r.path)).toEqual(['/vendor/7']);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
   });
 
   it.each([
@@ -240,13 +238,16 @@ describe('token renewal', () => {
     ['no exp', tokenWithPayload('{"sub":"7"}')],
   ])('starts a renewal for a malformed token (%s)', async (_name, token) => {
     await callWithToken(token);
-    await settle();
+    await vi.waitFor(() => expect(SessionManager.authToken).toBe('renewed'));
     expect(server.requestsTo(RENEWAL)).toHaveLength(1);
   });
 
   it('leaves the token alone when the renewal fails', async () => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
     await callWithToken('abcdef', { status: 500 });
-    await settle();
+    // Wait until the failed renewal has been handled, not just sent.
+    await vi.waitFor(() => expect(debug.mock.calls.join('\n')).toContain('Token renewal failed'));
     expect(SessionManager.authToken).toBe('abcdef');
     expect(logouts).toHaveLength(0);
   });

@@ -151,13 +151,19 @@ describe('Navigator', () => {
       expect(nav.maybePop()).toBe(false);
     });
 
-    it('keeps a history entry above the first page, so the browser has one to go back from', () => {
+    it('keeps a history entry above the first page, so the browser has one to go back from', async () => {
+      // Start on an entry of the page's own, as a freshly opened tab does, not on one an earlier mount left.
+      window.history.replaceState(null, '');
       mount();
       expect(window.history.state).toMatchObject({ pellixNavigator: true });
-      act(() => {
-        browserBack();
+      // A real back, so the entry below is where the browser lands.
+      await act(async () => {
+        const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+        window.history.back();
+        await landed;
       });
       expect(window.history.state).toMatchObject({ pellixNavigator: true });
+      expect(visible()).toEqual(['home 0']);
     });
   });
 });

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc, useBlocState } from './bloc';
 import { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './change-notifier';
 import { Equatable } from './equatable';
@@ -34,6 +34,8 @@ class LabelBloc extends Bloc<string, Label> {
 }
 
 const seen: { basket?: Basket; labelRenders: number } = { labelRenders: 0 };
+
+afterEach(cleanup);
 
 function BasketView({ name }: { name: string }) {
   const basket = useProvided(Basket);

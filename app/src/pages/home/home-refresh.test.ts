@@ -71,8 +71,9 @@ describe('refreshHome', () => {
         .map((request) => request.path)
         .sort(),
     ).toEqual(CHECKS);
+    // Checks sent alongside the fetch would arrive within a few ms of it, not after most of the reply's delay.
     const productsAt = server.requestsTo(PRODUCTS)[0]?.at ?? Number.POSITIVE_INFINITY;
-    expect(checksSent().every((request) => request.at >= productsAt + 150)).toBe(true);
+    expect(checksSent().every((request) => request.at >= productsAt + 100)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core';
+import {
+  ApiError,
+  HttpTestServer,
+  initTestSession,
+  JsonTypeError,
+  type ScriptedReply,
+} from 'zelvo_mobile_core';
 import { ProductService } from '../product-service';
 import { ProductNotifier } from './product-notifier';
 import { Product } from './product-response';
@@ -127,6 +133,6 @@ describe('ProductService rate changes', () => {
     ['cancelRateUpdate', () => new ProductService().cancelRateChange(7, 12, 'P-1')],
   ])('%s fails with the reading error of a malformed reply', async (action, call) => {
     server.route('PUT', `${RATE}/${action}`, { body: '{"data":{"product":{"activateDiscount":1}}}' });
-    await expect(call()).rejects.toThrow();
+    await expect(call()).rejects.toBeInstanceOf(JsonTypeError);
   });
 });

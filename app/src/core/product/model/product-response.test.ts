@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonObject, type JsonObject, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
+import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
 import {
   CHANGE_RATE_COLOR,
   PENDING_RATE_COLOR,
@@ -62,7 +62,7 @@ describe('page Product', () => {
     ['currency', '5'],
     ['rateApprovalStatus', 'true'],
   ])('a wrong type in %s (%s) fails the read', (key, literal) => {
-    expect(() => product(`"${key}":${literal}`)).toThrow();
+    expect(() => product(`"${key}":${literal}`)).toThrow(JsonTypeError);
   });
 
   it('writes its keys in the wire order, empties as null and the status by name', () => {
@@ -78,13 +78,12 @@ describe('page Product', () => {
 });
 
 describe('ProductResponse', () => {
-  it('fails the whole page when one product does not read', () => {
-    expect(() => new ProductResponse().fromJson(page('{"name":"A"},{"vendorId":12.0}'))).toThrow();
-    expect(() => new ProductResponse().fromJson(page('{"name":"A"},5'))).toThrow();
-  });
-
-  it('fails a page without "data"', () => {
-    expect(() => new ProductResponse().fromJson(obj('{"success":true}'))).toThrow();
+  it.each([
+    ['a product that does not read', page('{"name":"A"},{"vendorId":12.0}'), JsonTypeError],
+    ['a product that is no object', page('{"name":"A"},5'), JsonTypeError],
+    ['no "data"', obj('{"success":true}'), TypeError],
+  ])('fails the whole page for %s', (_, json, kind) => {
+    expect(() => new ProductResponse().fromJson(json)).toThrow(kind);
   });
 
   it('counts a page without products as empty', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonObject, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
+import { asJsonObject, JsonTypeError, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
 import { UpdateProductRateResponse } from './update-product-rate-response';
 
 const read = (text: string) => UpdateProductRateResponse.fromJson(asJsonObject(jsonDecode(text)));
@@ -26,7 +26,7 @@ describe('UpdateProductRateResponse', () => {
     ['a list element that is not an object', '{"contracts":[1]}'],
     ['a text as approvedBy', '{"rateApprovalHistory":[{"approvedBy":"x"}]}'],
   ])('fails on %s', (_, product) => {
-    expect(() => read(`{"data":{"product":${product}}}`)).toThrow();
+    expect(() => read(`{"data":{"product":${product}}}`)).toThrow(JsonTypeError);
   });
 
   it('writes keys in order, nested lists only when present', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonObject, type JsonObject, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
+import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
 import { StationsResponse } from './station';
 import { VendorResponse } from './vendor-response';
 
@@ -20,7 +20,7 @@ describe('vendor and station replies', () => {
       () => StationsResponse.parseJson(obj('{"data":{"station":{"manager":"x"}}}')),
     ],
   ])('fails on %s', (_, parse) => {
-    expect(parse).toThrow();
+    expect(parse).toThrow(JsonTypeError);
   });
 
   it('reads a station and writes its nested records only when present', () => {
