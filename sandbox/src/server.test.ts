@@ -38,6 +38,7 @@ describe('serving the app beside the API', () => {
     expect(reply.status).toBe(404);
     expect(reply.body).toEqual({
       success: false,
+      code: 404,
       message: `No such endpoint: ${method} ${path}`,
       data: null,
     });

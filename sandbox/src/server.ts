@@ -75,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : status >= 500
         ? 'Something went wrong on the server, please try again'
         : error.message;
-    return reply.code(status).send(failure(message));
+    return reply.code(status).send(failure(status, message));
   });
 
   const staticDir = options.staticDir && resolve(options.staticDir);
@@ -90,9 +90,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!spa && isRoute && request.method === 'GET') {
       return reply
         .code(404)
-        .send(failure('No app build is served here: build the app, then restart. The API is under /api/.'));
+        .send(
+          failure(404, 'No app build is served here: build the app, then restart. The API is under /api/.'),
+        );
     }
-    return reply.code(404).send(failure(`No such endpoint: ${request.method} ${path}`));
+    return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
   if (options.testMode) testControls(app, db);

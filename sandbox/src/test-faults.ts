@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import { seed } from './db/seed';
 import { decideRateChange } from './services/rate-changes';
-import { ok } from './wire/envelope';
+import { failure, ok } from './wire/envelope';
 
 /**
  * A fault the app's failure tests ask for: `route` is a path ("/api/transaction/redeemVoucher"),
@@ -76,7 +76,7 @@ export function testControls(app: FastifyInstance, db: Db): void {
       return reply;
     }
     if (fault.status !== undefined) {
-      const body = fault.body ?? { success: false, message: `Injected fault ${fault.status}`, data: null };
+      const body = fault.body ?? failure(fault.status, `Injected fault ${fault.status}`);
       if (typeof body === 'string') reply.type('text/plain');
       return reply.code(fault.status).send(body);
     }

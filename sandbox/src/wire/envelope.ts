@@ -1,4 +1,4 @@
-/** A request the backend turns down: sent as `{ success: false, message }` with its status. */
+/** A request the backend turns down: sent as `{ success: false, code, message }` with its status. */
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
@@ -19,6 +19,7 @@ export function ok<T>(data: T, message = 'Successful'): Envelope<T> {
   return { success: true, message, data };
 }
 
-export function failure(message: string): Envelope<null> {
-  return { success: false, message, data: null };
+/** An error reply; `code` repeats the HTTP status, as clients reading error bodies expect it. */
+export function failure(code: number, message: string): Envelope<null> & { code: number } {
+  return { success: false, code, message, data: null };
 }
