@@ -39,12 +39,16 @@ describe('splitting @ionic/react into one module per component', () => {
   it('keeps every export of the installed package, each in exactly one module that parses', () => {
     expect(split).toBeDefined();
     if (!split) return;
+    // The package's names as read here, not as the split reports them.
+    const published = exportsOf(original);
+    expect(published.length).toBeGreaterThan(100);
+    expect(split.exported).toEqual(published);
     const fromIndex = exportsOf(split.index);
     const fromParts = [...split.parts.values()].flatMap(exportsOf);
     expect(fromParts.sort()).toEqual([...split.parts.keys()].sort());
     // Nothing lost, nothing exported twice under its public name.
-    expect(new Set([...fromIndex, ...fromParts])).toEqual(new Set([...split.exported, ...fromIndex]));
-    for (const name of split.exported) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
+    expect(new Set([...fromIndex, ...fromParts])).toEqual(new Set([...published, ...fromIndex]));
+    for (const name of published) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
     // The components only signed-in screens use really leave the index.
     expect([...split.parts.keys()]).toEqual(
       expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem']),

@@ -18,7 +18,8 @@ describe('hapticErrorFeedback', () => {
   it('plays the error pattern where the device can vibrate', async () => {
     const vibrate = vibrateOf(() => true);
     await hapticErrorFeedback();
-    expect(vibrate).toHaveBeenCalledOnce();
+    // The haptics plugin's error pattern in a browser, not its success or warning one.
+    expect(vibrate).toHaveBeenCalledExactlyOnceWith([27, 45, 50]);
   });
 
   it.each([

@@ -123,6 +123,8 @@ describe('VendorNotifier', () => {
     server.route('GET', VENDOR, reply).route('GET', STATION, stationReply('1'));
     const { notifier, seen } = watched();
     notifier.init(7, 12);
+    // The station's notice is awaited, not timed; only the vendor reply's silence is.
+    await vi.waitFor(() => expect(seen.count).toBe(1));
     await settle(2);
     expect(seen.count).toBe(1);
     expect(snapshot(notifier)).toEqual({

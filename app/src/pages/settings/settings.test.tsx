@@ -70,30 +70,30 @@ afterEach(() => {
 });
 
 describe('Settings', () => {
-  it('shows the station, its vendor and manager, and the attendant from the login reply', async () => {
-    mount(await signedIn(FULL));
+  it.each([
+    [
+      'the station, its vendor and manager, and the attendant',
+      FULL,
+      ['Lagoon Energy Ltd', 'Lekki Phase 1', 'Ada Obi'],
+      ['Musa Bello', '+2348012345678'],
+    ],
+    [
+      'what a partial reply has, the rest blank',
+      reply({ id: 12, name: 'Lekki Phase 1', manager: { first_name: 'Ada' } }, {}),
+      ['', 'Lekki Phase 1', 'Ada'],
+      ['', ''],
+    ],
+  ])('shows %s from the login reply', async (_, cached, station, user) => {
+    mount(await signedIn(cached));
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(rows('Station information')).toEqual([
-      ['Vendor', 'Lagoon Energy Ltd'],
-      ['Station', 'Lekki Phase 1'],
-      ['Manager', 'Ada Obi'],
+      ['Vendor', station[0]],
+      ['Station', station[1]],
+      ['Manager', station[2]],
     ]);
     expect(rows('User information')).toEqual([
-      ['Full name', 'Musa Bello'],
-      ['Phone no', '+2348012345678'],
-    ]);
-  });
-
-  it('shows what the reply has and leaves the rest blank', async () => {
-    mount(await signedIn(reply({ id: 12, name: 'Lekki Phase 1', manager: { first_name: 'Ada' } }, {})));
-    expect(rows('Station information')).toEqual([
-      ['Vendor', ''],
-      ['Station', 'Lekki Phase 1'],
-      ['Manager', 'Ada'],
-    ]);
-    expect(rows('User information')).toEqual([
-      ['Full name', ''],
-      ['Phone no', ''],
+      ['Full name', user[0]],
+      ['Phone no', user[1]],
     ]);
   });
 
