@@ -15,8 +15,8 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from './core/product/model/product-notifier';
 import { VendorNotifier } from './core/vendor/vendor-notifier';
+import { VoucherNotifier } from './core/voucher/model/voucher-notifier';
 import { LoginScreen } from './pages/login/login-screen';
-import { TitlePage } from './pages/shared/title-page';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -33,8 +33,16 @@ const ViewPagerScreen = lazy(() =>
   import('./pages/view-pager/view-pager-screen').then((module) => ({ default: module.ViewPagerScreen })),
 );
 
+const SelectProductPage = lazy(() =>
+  import('./pages/home/select-product-page').then((module) => ({ default: module.SelectProductPage })),
+);
+
 const ROUTES: Readonly<Record<string, RouteBuilder>> = {
-  selectProduct: () => <TitlePage titleKey="product" />,
+  selectProduct: () => (
+    <Suspense fallback={<EmptyScreen />}>
+      <SelectProductPage />
+    </Suspense>
+  ),
 };
 
 interface RootState {
@@ -80,6 +88,7 @@ function Frame({
       provideValue(AuthenticationBloc, root.authenticationBloc),
       provide(ProductNotifier, () => new ProductNotifier()),
       provide(VendorNotifier, () => new VendorNotifier()),
+      provide(VoucherNotifier, () => new VoucherNotifier()),
     ],
     [root.authenticationBloc],
   );

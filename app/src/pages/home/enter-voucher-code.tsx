@@ -1,0 +1,104 @@
+import { IonContent, IonInputOtp } from '@ionic/react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  PositiveButton,
+  ProgressAwareButton,
+  useBaseStatefulWidget,
+  useProvided,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { failureText } from '../shared/failure-text';
+import { PageHeader } from '../shared/page-header';
+import { ConfirmVoucherPage } from './confirm-voucher';
+import { AMBER } from './home-colors';
+import './redemption.css';
+
+const CODE_LENGTH = 6;
+const WRONG_PRODUCT = 'You selected a wrong product';
+const NO_VOUCHER = 'No voucher was found for this code';
+
+/** The second step: the voucher's six-character code, looked up and checked against the chosen product. */
+export function EnterVoucherCodePage(): ReactElement {
+  const voucherNotifier = useProvided(VoucherNotifier);
+  const productNotifier = useProvided(ProductNotifier);
+  const navigation = useContextExtension();
+  const { busy } = useBaseStatefulWidget();
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [errorShown, setErrorShown] = useState(false);
+  const field = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // the cells exist once the element is defined and has drawn
+    void customElements.whenDefined('ion-input-otp').then(() => {
+      requestAnimationFrame(() => void field.current?.querySelector('ion-input-otp')?.setFocus());
+    });
+  }, []);
+
+  const proceed = async () => {
+    setErrorText('');
+    setErrorShown(false);
+    busy.value = true;
+    try {
+      if (code.length < CODE_LENGTH) return;
+      const voucher = await voucherNotifier.fetchVoucherByCod(code);
+      if (voucher === undefined) throw new Error(NO_VOUCHER);
+      const product = productNotifier.selectedProduct;
+      if (voucher.productId === product?.productId) {
+        void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
+      } else {
+        setErrorText(WRONG_PRODUCT);
+      }
+    } catch (error) {
+      setErrorText(failureText(error));
+      setErrorShown(true);
+    } finally {
+      busy.value = false;
+    }
+  };
+
+  return (
+    <>
+      <PageHeader title={ZelvoLocalizations.value('voucher_code')} />
+      <IonContent className="ion-padding">
+        <p className="redemption-lead voucher-code-lead" id="voucher-code-label">
+          {ZelvoLocalizations.value('enter_voucher_code')}
+        </p>
+        <div dir="ltr" ref={field}>
+          <IonInputOtp
+            className={`voucher-code-field${errorShown ? ' invalid' : ''}`}
+            length={CODE_LENGTH}
+            type="text"
+            inputmode="text"
+            // any character, not only letters and digits
+            pattern="."
+            aria-labelledby="voucher-code-label"
+            value={code}
+            onIonInput={(event) => setCode(event.detail.value ?? '')}
+          />
+        </div>
+        {errorText !== '' && (
+          <p className="voucher-code-error" role="alert">
+            {errorText}
+          </p>
+        )}
+        <ProgressAwareButton
+          busy={busy}
+          button={
+            <PositiveButton
+              className="redemption-proceed"
+              expand="block"
+              text={ZelvoLocalizations.value('proceed').toUpperCase()}
+              bgColor={AMBER}
+              textColor={0xff000000}
+              callback={() => void proceed()}
+            />
+          }
+        />
+      </IonContent>
+    </>
+  );
+}
