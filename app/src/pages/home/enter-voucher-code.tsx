@@ -1,5 +1,5 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   PositiveButton,
   ProgressAwareButton,
@@ -38,6 +38,14 @@ export function EnterVoucherCodePage(): ReactElement {
     });
   }, []);
 
+  // The cells would overwrite the last character; a full code takes no more until one is deleted.
+  const refuseSeventh = (event: KeyboardEvent<HTMLDivElement>) => {
+    const typing = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+    // the element's own value: the page's copy may lag a fast typist by a keystroke
+    const typed = String(event.currentTarget.querySelector('ion-input-otp')?.value ?? '');
+    if (typing && typed.length >= CODE_LENGTH) event.preventDefault();
+  };
+
   const proceed = async () => {
     setErrorText('');
     setErrorShown(false);
@@ -67,7 +75,7 @@ export function EnterVoucherCodePage(): ReactElement {
         <p className="redemption-lead voucher-code-lead" id="voucher-code-label">
           {ZelvoLocalizations.value('enter_voucher_code')}
         </p>
-        <div dir="ltr" ref={field}>
+        <div dir="ltr" ref={field} onKeyDownCapture={refuseSeventh}>
           <IonInputOtp
             className={`voucher-code-field${errorShown ? ' invalid' : ''}`}
             length={CODE_LENGTH}
