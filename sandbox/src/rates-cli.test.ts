@@ -7,6 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Sandbox } from './testing/harness';
 
 const run = promisify(execFile);
+// Three runs of the command, each starting Node with a TypeScript loader, and two backend starts:
+// seconds each on a busy machine.
+const CLI_TEST_TIMEOUT_MS = 60_000;
 const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-data-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -49,5 +52,5 @@ describe('a persistent data folder and the operator rate command', () => {
     } finally {
       await second.close();
     }
-  });
+  }, CLI_TEST_TIMEOUT_MS);
 });
