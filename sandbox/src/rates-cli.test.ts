@@ -24,7 +24,8 @@ const rates = (...args: string[]) =>
   ]);
 
 describe('a persistent data folder and the operator rate command', () => {
-  it('keeps data and tokens across restarts, and approves a pending change from the command line', async () => {
+  const name = 'keeps data and tokens across restarts, and approves a pending change from the command line';
+  it(name, { timeout: CLI_TEST_TIMEOUT_MS }, async () => {
     const first = await Sandbox.start({ dataDir, jwtSecret: undefined });
     const token = await first.login();
     const change = await first.put(
@@ -52,5 +53,5 @@ describe('a persistent data folder and the operator rate command', () => {
     } finally {
       await second.close();
     }
-  }, CLI_TEST_TIMEOUT_MS);
+  });
 });
