@@ -170,7 +170,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
-              {uiKits.enterPhoneNumber(fields.phone)}
+              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}
