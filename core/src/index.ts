@@ -97,7 +97,12 @@ export {
 } from './mixins/zelvo-ui-kits';
 export { BlocModel } from './model/bloc-model';
 export { Country, CountryModel } from './model/country-model';
-export { ApiError, ApiErrorModel, extractDescriptionFromResponse } from './network/api-error';
+export {
+  ApiError,
+  ApiErrorModel,
+  describeFailure,
+  extractDescriptionFromResponse,
+} from './network/api-error';
 export { AppInterceptor } from './network/app-interceptor';
 export { JwtDecoder } from './network/jwt-decoder';
 export { LoggingInterceptor, maskBody, maskHeaders } from './network/logging-interceptor';
