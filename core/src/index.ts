@@ -128,7 +128,7 @@ export {
   MemoryFolderSystem,
   setFolderSystem,
 } from './platform/app-folders';
-export { Bloc, useBlocState } from './platform/bloc';
+export { Bloc, useBlocState, useOwnedBloc } from './platform/bloc';
 export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
