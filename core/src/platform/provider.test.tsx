@@ -103,13 +103,13 @@ describe('useListenable', () => {
   });
 });
 
-describe('useOwnedBloc', () => {
-  function Owner({ used }: { used: Set<LabelBloc> }) {
-    const bloc = useOwnedBloc(() => new LabelBloc(new Label('start')));
-    used.add(bloc);
-    return <p>{useBlocState(bloc).text}</p>;
-  }
+function Owner({ used }: { used: Set<LabelBloc> }) {
+  const bloc = useOwnedBloc(() => new LabelBloc(new Label('start')));
+  used.add(bloc);
+  return <p>{useBlocState(bloc).text}</p>;
+}
 
+describe('useOwnedBloc', () => {
   it("keeps one bloc through strict mode's rehearsal and closes it when the component goes", async () => {
     const used = new Set<LabelBloc>();
     const view = render(
