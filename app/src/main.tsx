@@ -1,4 +1,3 @@
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -28,9 +27,6 @@ import './theme/focus.css';
 
 // Android look everywhere; the back key is also taken in the browser, where a host may send it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
-// Buttons and items draw their press ripple with this element, which the React wrappers never define:
-// without it every tap on them throws.
-defineRippleEffect();
 
 async function start(): Promise<void> {
   await SessionManager.init();

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef, useState } from 'react';
 import {
   cssColor,
+  describeFailure,
   Num,
   PositiveButton,
   SessionManager,
@@ -14,7 +15,6 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { failureText } from '../shared/failure-text';
 import { PageHeader } from '../shared/page-header';
 import { GREEN, RED } from './home-colors';
 import { RedemptionSuccessPage } from './redemption-success-page';
@@ -66,7 +66,7 @@ export function ConfirmVoucherInformationPage({
       await voucherNotifier.redeemVoucher(body);
       void navigation.pushReplacement(<RedemptionSuccessPage />);
     } catch (error) {
-      void showBottomNotification({ message: failureText(error) });
+      void showBottomNotification({ message: describeFailure(error) });
     } finally {
       pending.current = false;
       setBusy(false);

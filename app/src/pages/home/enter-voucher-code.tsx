@@ -1,6 +1,7 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
+  describeFailure,
   PositiveButton,
   ProgressAwareButton,
   useBaseStatefulWidget,
@@ -10,7 +11,6 @@ import {
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { failureText } from '../shared/failure-text';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherPage } from './confirm-voucher';
 import { AMBER } from './home-colors';
@@ -53,15 +53,18 @@ export function EnterVoucherCodePage(): ReactElement {
     try {
       if (code.length < CODE_LENGTH) return;
       const voucher = await voucherNotifier.fetchVoucherByCod(code);
-      if (voucher === undefined) throw new Error(NO_VOUCHER);
       const product = productNotifier.selectedProduct;
-      if (voucher.productId === product?.productId) {
+      if (voucher === undefined) {
+        // a lookup that finds nothing to compare fails like any other
+        setErrorText(NO_VOUCHER);
+        setErrorShown(true);
+      } else if (voucher.productId === product?.productId) {
         void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
       } else {
         setErrorText(WRONG_PRODUCT);
       }
     } catch (error) {
-      setErrorText(failureText(error));
+      setErrorText(describeFailure(error));
       setErrorShown(true);
     } finally {
       busy.value = false;
