@@ -18,7 +18,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
 import { GREEN, RED } from './home-colors';
 import { RedemptionSuccessPage } from './redemption-success-page';
-import { DetailRow, Money, Rate } from './voucher-badges';
+import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
 const DEACTIVATED = 'This voucher is deactivated';

@@ -21,7 +21,7 @@ import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
 import { AMBER, GREEN, RED } from './home-colors';
 import { QuantityAmount } from './quantity-amount';
-import { DetailRow, Money, Rate } from './voucher-badges';
+import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
 /** The maximum quantity of a voucher that must be redeemed whole: its amount at the rate. */

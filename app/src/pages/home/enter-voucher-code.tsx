@@ -1,19 +1,12 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
-import {
-  describeFailure,
-  PositiveButton,
-  ProgressAwareButton,
-  useBaseStatefulWidget,
-  useProvided,
-  ZelvoLocalizations,
-} from 'zelvo_mobile_core';
+import { describeFailure, useBaseStatefulWidget, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherPage } from './confirm-voucher';
-import { AMBER } from './home-colors';
+import { ProceedButton } from './redemption-widgets';
 import './redemption.css';
 
 const CODE_LENGTH = 6;
@@ -96,19 +89,7 @@ export function EnterVoucherCodePage(): ReactElement {
             {errorText}
           </p>
         )}
-        <ProgressAwareButton
-          busy={busy}
-          button={
-            <PositiveButton
-              className="redemption-proceed"
-              expand="block"
-              text={ZelvoLocalizations.value('proceed').toUpperCase()}
-              bgColor={AMBER}
-              textColor={0xff000000}
-              callback={() => void proceed()}
-            />
-          }
-        />
+        <ProceedButton busy={busy} onPress={() => void proceed()} />
       </IonContent>
     </>
   );

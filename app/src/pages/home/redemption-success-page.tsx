@@ -8,7 +8,7 @@ import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
 import { AMBER, BRAND_BLUE, GREEN } from './home-colors';
-import { DetailRow, Money, Rate, VoucherTypeContainer } from './voucher-badges';
+import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
 const TITLE = 'Redemption Successful';

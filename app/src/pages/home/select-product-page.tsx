@@ -1,20 +1,13 @@
 import { IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
-import {
-  PositiveButton,
-  ProgressAwareButton,
-  useBaseStatefulWidget,
-  useListenable,
-  useProvided,
-  ZelvoLocalizations,
-} from 'zelvo_mobile_core';
+import { useBaseStatefulWidget, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { PageHeader } from '../shared/page-header';
 import { EnterVoucherCodePage } from './enter-voucher-code';
-import { AMBER } from './home-colors';
+import { ProceedButton } from './redemption-widgets';
 import './redemption.css';
 
 /** The first step of a redemption: which of the station's products the voucher is redeemed for. */
@@ -62,19 +55,7 @@ export function SelectProductPage(): ReactElement {
             ))}
           </IonList>
         </IonRadioGroup>
-        <ProgressAwareButton
-          busy={busy}
-          button={
-            <PositiveButton
-              className="redemption-proceed"
-              expand="block"
-              text={ZelvoLocalizations.value('proceed').toUpperCase()}
-              bgColor={AMBER}
-              textColor={0xff000000}
-              callback={proceed}
-            />
-          }
-        />
+        <ProceedButton busy={busy} onPress={proceed} />
       </IonContent>
     </>
   );

@@ -1,7 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { Num } from 'zelvo_mobile_core';
-import { cssColor, Utility, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
+import {
+  cssColor,
+  type Num,
+  PositiveButton,
+  ProgressAwareButton,
+  Utility,
+  type ValueNotifier,
+  ZelvoIcon,
+  ZelvoIcons,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { AMBER } from './home-colors';
 
 /** One label and value row of a redemption card. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
@@ -73,5 +83,30 @@ export function VoucherTypeContainer({
         </span>
       )}
     </div>
+  );
+}
+
+/** The amber "PROCEED" of the first two steps, a progress indicator in its place while `busy`. */
+export function ProceedButton({
+  busy,
+  onPress,
+}: {
+  busy: ValueNotifier<boolean>;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <ProgressAwareButton
+      busy={busy}
+      button={
+        <PositiveButton
+          className="redemption-proceed"
+          expand="block"
+          text={ZelvoLocalizations.value('proceed').toUpperCase()}
+          bgColor={AMBER}
+          textColor={0xff000000}
+          callback={onPress}
+        />
+      }
+    />
   );
 }
