@@ -9,6 +9,7 @@ import {
   quantityField,
   REDEEM_PATH,
   recordApi,
+  typeInto,
 } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
@@ -71,22 +72,22 @@ test('a pasted code fills the cells; the quantity page recomputes and refuses am
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
 
-  await quantityField(page).fill('2');
+  await typeInto(quantityField(page), '2');
   await expect(amountField(page)).toHaveValue('500.00');
-  await amountField(page).fill('333');
+  await typeInto(amountField(page), '333');
   await expect(quantityField(page)).toHaveValue('1.33');
-  await quantityField(page).fill('');
+  await typeInto(quantityField(page), '');
   await expect(amountField(page)).toHaveValue('0.00');
-  await amountField(page).fill('1,000');
+  await typeInto(amountField(page), '1,000');
   await expect(quantityField(page)).toHaveValue('');
 
   const sent = recordApi(page);
   for (const amount of ['1,000', '-5', '0.00', '0', '']) {
-    await amountField(page).fill(amount);
+    await typeInto(amountField(page), amount);
     await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
     await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
   }
-  await amountField(page).fill('0.01');
+  await typeInto(amountField(page), '0.01');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
   await backButton(page).click();
@@ -103,7 +104,7 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
 }) => {
   await openCodePage(page, 'Diesel (AGO)');
   await lookUp(page, 'OFF700');
-  await amountField(page).fill('1000');
+  await typeInto(amountField(page), '1000');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   const sent = recordApi(page);
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -118,7 +119,7 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await backButton(page).click();
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await lookUp(page, 'USED01');
-  await amountField(page).fill('1000');
+  await typeInto(amountField(page), '1000');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
 
   await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: 800, times: 1 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressSignIn, setUpStation } from './fixtures/login-flow';
-import { recordPrints } from './fixtures/redemption-flow';
+import { recordPrints, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const PROCEED = 'تقدم';
@@ -40,7 +40,7 @@ test('the whole redemption in Arabic runs right to left with codes and numbers l
   await page.getByRole('button', { name: PROCEED }).click();
   await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
 
-  await page.getByRole('textbox', { name: 'أدخل المبلغ' }).first().fill('1235');
+  await typeInto(page.getByRole('textbox', { name: 'أدخل المبلغ' }).first(), '1235');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await page.getByRole('button', { name: 'تؤكد' }).click();
   await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();

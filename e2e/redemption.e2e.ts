@@ -7,6 +7,7 @@ import {
   REDEEM_PATH,
   recordApi,
   recordPrints,
+  typeInto,
 } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
@@ -53,7 +54,7 @@ test('a cash voucher is sold by amount in two requests and its receipt printed t
   const sent = recordApi(page);
   await lookUp(page, 'PMS250');
   await expect(page.getByRole('status').filter({ hasText: 'Cash voucher' })).toBeVisible();
-  await amountField(page).fill('1235');
+  await typeInto(amountField(page), '1235');
   await expect(quantityField(page)).toHaveValue('2.00');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
@@ -109,7 +110,7 @@ test('a paid voucher that must be redeemed whole shows its maximums and no cash 
   await expect(page.getByText('70,000.00')).toBeVisible();
   await expect(page.getByText('100.00 Litre')).toHaveCount(2);
   await expect(page.getByText('Max quantity')).toBeVisible();
-  await amountField(page).fill('70000');
+  await typeInto(amountField(page), '70000');
   await expect(quantityField(page)).toHaveValue('100.00');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -130,7 +131,7 @@ test('a decimal amount goes out as a decimal, and the next voucher starts from t
   const sent = recordApi(page);
   await lookUp(page, 'DSL500');
   await expect(page.getByText('Maximum amount')).toHaveCount(0);
-  await amountField(page).fill('1000.50');
+  await typeInto(amountField(page), '1000.50');
   await expect(quantityField(page)).toHaveValue('1.43');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
