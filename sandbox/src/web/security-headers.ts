@@ -9,14 +9,12 @@ export interface AppOrigins {
   sentryDsn?: string;
 }
 
+/** The origin of an absolute URL; none for an empty or relative one, which stays on this origin. */
 function originOf(url: string | undefined): string | undefined {
-  if (!url?.trim()) return undefined;
-  try {
-    const { origin } = new URL(url.trim());
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    throw new Error(`Not a URL: ${url}`);
-  }
+  const text = url?.trim() ?? '';
+  if (!URL.canParse(text)) return undefined;
+  const { origin } = new URL(text);
+  return origin === 'null' ? undefined : origin;
 }
 
 /**
