@@ -2,14 +2,14 @@
 // redemptions, each read plainly and the way a browser asks (compressed). The server runs in a
 // child process so the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { MANAGER } from './testing/harness';
 
-const SECONDS = 10;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const REDEMPTIONS = 150;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -27,6 +27,16 @@ await new Promise<void>((resolve, reject) => {
     if (chunk.toString().includes('listening')) resolve();
   });
 });
+
+/** CPU seconds the server has used (Linux), so a busy machine's noise can be told from real cost. */
+function serverCpuSeconds(): number {
+  try {
+    const fields = readFileSync(`/proc/${server.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const response = await fetch(`${origin}${path}`, {
@@ -61,16 +71,19 @@ try {
   ] as const;
   for (const [name, code] of cases) {
     for (const [encodingName, encoding] of encodings) {
+      const cpuBefore = serverCpuSeconds();
       const result = await autocannon({
         url: `${origin}/api/product/voucher/code/${code}?language=en`,
         connections: CONNECTIONS,
         duration: SECONDS,
         headers: { authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
       });
+      const cpuMs = ((serverCpuSeconds() - cpuBefore) * 1000) / result.requests.total;
       const bytes = Math.round(result.throughput.average / result.requests.average);
       console.log(
         `${name.padEnd(16)} ${encodingName.padEnd(9)} ${Math.round(result.requests.average)} req/s, ` +
-          `p99 ${result.latency.p99} ms, ${bytes} B a reply, ${result.non2xx} non-2xx, ${result.errors} errors`,
+          `${cpuMs.toFixed(2)} ms server CPU a request, p99 ${result.latency.p99} ms, ${bytes} B a reply, ` +
+          `${result.non2xx} non-2xx, ${result.errors} errors`,
       );
     }
   }

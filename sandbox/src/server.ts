@@ -111,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const lockout = new LoginLockout(options.loginLockout ?? DEFAULT_LOCKOUT);
   if (options.testMode) testControls(app, db, () => lockout.clear());
 
-  await securityHeaders(app, options.appOrigins ?? {});
+  securityHeaders(app, options.appOrigins ?? {});
   await crossOrigin(app, options.corsOrigins ?? []);
   await compression(app);
   await app.register(rateLimit, { global: false });

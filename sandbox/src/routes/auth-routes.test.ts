@@ -154,7 +154,7 @@ describe('sign-in lockout per station code', () => {
     await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
     const after = await attempt(MANAGER);
     expect(after.status).toBe(200);
-    expect(after.body.data.token).toEqual(expect.any(String));
+    expect(after.body).toMatchObject({ success: true, data: { token: expect.any(String) } });
   });
 
   it('locks for longer each time, until a sign-in succeeds', async () => {

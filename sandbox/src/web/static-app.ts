@@ -1,5 +1,6 @@
 import { realpathSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -17,12 +18,32 @@ function inside(path: string, root: string): boolean {
 }
 
 /**
- * Compression for every reply worth it (API replies included), asked for by `Accept-Encoding`.
- * Registered before the app's files so their streams are compressed too.
+ * API replies: gzip at its fastest level (JSON shrinks nearly as well as at the best one: a lookup
+ * with 150 redemptions goes from 70 kB to 5 kB), only when big enough to be worth it, and in one
+ * call rather than through a stream, whose set-up costs more than the work here.
+ */
+const API_COMPRESSION = {
+  encodings: ['gzip', 'br'] as ('gzip' | 'br')[],
+  threshold: 2048,
+  zlibOptions: { level: 1 },
+  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } },
+};
+
+/**
+ * Compression, as `Accept-Encoding` asks: brotli or gzip for the app's files (streamed, and
+ * cached by the browser), the cheap settings above for API replies. Registered before the routes
+ * and the app's files so that both get it.
  */
 export async function compression(app: FastifyInstance): Promise<void> {
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/') && route.compress === undefined) route.compress = API_COMPRESSION;
+  });
   // Clients here never send compressed bodies, and inflating them would undo the body size limit.
-  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    syncThreshold: 256 * 1024,
+  });
 }
 
 /**

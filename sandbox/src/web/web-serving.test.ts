@@ -64,7 +64,7 @@ describe('security headers', () => {
     const page = await raw('GET', '/');
     expect(page.status).toBe(200);
     const policy = String(page.headers['content-security-policy']);
-    expect(policy.split(';')).toEqual(
+    expect(policy.split(/;\s*/)).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
         "script-src 'self'",
@@ -123,10 +123,24 @@ describe('compression and caching', () => {
     expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('compresses large API replies for a client that accepts it', async () => {
-    const reply = await raw('GET', '/api/route/country?language=en', { 'accept-encoding': 'br' });
-    expect(reply.headers['content-encoding']).toBe('br');
-    expect(JSON.parse(brotliDecompressSync(reply.body).toString()).data.countries.length).toBeGreaterThan(1);
+  it.each([
+    ['gzip, deflate, br', 'gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+  ])('compresses a large API reply for a client that accepts %s', async (accepted, encoding, decompress) => {
+    const token = await sandbox.login();
+    const reply = await raw('GET', '/api/transaction/7/12?limit=30', {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': accepted,
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const page = JSON.parse(decompress(reply.body).toString());
+    expect(page.data.transactions).toHaveLength(30);
+    expect(reply.body.length).toBeLessThan(JSON.stringify(page).length / 4);
+  });
+
+  it('leaves a small API reply as it is', async () => {
+    const reply = await raw('GET', '/api/vendor/7', { 'accept-encoding': 'gzip, br' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
   });
 });
 
