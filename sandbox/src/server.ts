@@ -48,6 +48,8 @@ export interface ServerOptions {
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
 /** End-to-end suites sign in before nearly every test, far faster than a person does. */
 const TEST_MODE_LOGIN_LIMIT = { max: 600, timeWindowMs: 60_000 };
+/** ...and try wrong passcodes on the one demo station many times over in a run. */
+const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
 function statusOf(error: FastifyError): number {
   const status = error.statusCode ?? 500;
@@ -108,7 +110,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
-  const lockout = new LoginLockout(options.loginLockout ?? DEFAULT_LOCKOUT);
+  const lockout = new LoginLockout(
+    options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
+  );
   if (options.testMode) testControls(app, db, () => lockout.clear());
 
   securityHeaders(app, options.appOrigins ?? {});
