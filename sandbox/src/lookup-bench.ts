@@ -69,6 +69,13 @@ try {
     ['plain', undefined],
     ['br, gzip', 'gzip, deflate, br'],
   ] as const;
+  // Unmeasured: the server's code is compiled hot before the first figure.
+  await autocannon({
+    url: `${origin}/api/product/voucher/code/CRE250?language=en`,
+    connections: CONNECTIONS,
+    duration: 3,
+    headers: { authorization: `Bearer ${token}` },
+  });
   for (const [name, code] of cases) {
     for (const [encodingName, encoding] of encodings) {
       const cpuBefore = serverCpuSeconds();
