@@ -1,22 +1,18 @@
 import { IonApp } from '@ionic/react';
-import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   eventBus,
   LogoutEvent,
   Navigator,
   Providers,
-  provide,
+  printWrapped,
   provideValue,
-  type RouteBuilder,
   useBlocState,
   useRtlUiHelper,
   ZelvoHttpClient,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { ProductNotifier } from './core/product/model/product-notifier';
-import { VendorNotifier } from './core/vendor/vendor-notifier';
 import { LoginScreen } from './pages/login/login-screen';
-import { TitlePage } from './pages/shared/title-page';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -28,14 +24,28 @@ import {
   AuthenticationUnauthenticated,
 } from './services/states/auth-state';
 
-// Signed-in screens load after the login screen is up, so the first screen ships less.
-const ViewPagerScreen = lazy(() =>
-  import('./pages/view-pager/view-pager-screen').then((module) => ({ default: module.ViewPagerScreen })),
-);
+type SignedInModule = typeof import('./pages/signed-in');
 
-const ROUTES: Readonly<Record<string, RouteBuilder>> = {
-  selectProduct: () => <TitlePage titleKey="product" />,
-};
+// The signed-in screens are a chunk of their own: the login screen does not wait for them.
+let signedInModule: Promise<SignedInModule> | undefined;
+function loadSignedIn(): Promise<SignedInModule> {
+  signedInModule ??= import('./pages/signed-in').catch((error: unknown) => {
+    // Not kept, so the next attempt fetches it again.
+    signedInModule = undefined;
+    throw error;
+  });
+  return signedInModule;
+}
+
+/** Runs `task` once the page has nothing else to do (or after `limitMs` at the latest). */
+function whenIdle(task: () => void, limitMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: limitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, limitMs);
+  return () => clearTimeout(handle);
+}
 
 interface RootState {
   readonly authenticationBloc: AuthenticationBloc;
@@ -46,18 +56,48 @@ function EmptyScreen(): ReactElement {
   return <div className="ion-page" />;
 }
 
-/** The top screen of an authentication state, and the key that drops every page above it on a change. */
+/** The screens of an authentication state; the key drops every page above them on a change. */
 function topScreen(
   state: AuthenticationState,
   userRepository: UserRepository,
+  signedIn: SignedInModule | undefined,
 ): { key: string; screen: ReactElement } {
   if (state instanceof AuthenticationUnauthenticated) {
-    return { key: 'login', screen: <LoginScreen userRepository={userRepository} /> };
+    return { key: 'login', screen: <Navigator home={<LoginScreen userRepository={userRepository} />} /> };
   }
-  if (state instanceof AuthenticationAuthenticated) {
-    return { key: 'main', screen: <ViewPagerScreen response={state.response} /> };
+  if (state instanceof AuthenticationAuthenticated && signedIn) {
+    return { key: 'main', screen: <signedIn.SignedIn response={state.response} /> };
   }
   return { key: 'empty', screen: <EmptyScreen /> };
+}
+
+/**
+ * The signed-in screens' module once it has loaded: at once when someone is signed in, otherwise
+ * fetched while the login screen waits, so signing in does not wait for it.
+ */
+function useSignedInModule(state: AuthenticationState): SignedInModule | undefined {
+  const [signedIn, setSignedIn] = useState<SignedInModule | undefined>(undefined);
+  const needed = state instanceof AuthenticationAuthenticated;
+  const waiting = state instanceof AuthenticationUnauthenticated;
+  useEffect(() => {
+    if (signedIn || !(needed || waiting)) return;
+    let live = true;
+    const load = () => {
+      loadSignedIn().then(
+        (module) => {
+          if (live) setSignedIn(module);
+        },
+        (error: unknown) => printWrapped(`The signed-in screens could not be loaded: ${error}`),
+      );
+    };
+    const cancel = needed ? undefined : whenIdle(load, 3000);
+    if (needed) load();
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [signedIn, needed, waiting]);
+  return signedIn;
 }
 
 /** The frame: what every screen may look up, and the pages over the top screen. */
@@ -75,20 +115,18 @@ function Frame({
   useLayoutEffect(() => {
     if (state instanceof AuthenticationUnauthenticated) onSignedOut();
   }, [state, onSignedOut]);
+  const signedIn = useSignedInModule(state);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
-      provide(ProductNotifier, () => new ProductNotifier()),
-      provide(VendorNotifier, () => new VendorNotifier()),
+      ...(signedIn?.SIGNED_IN_PROVISIONS ?? []),
     ],
-    [root.authenticationBloc],
+    [root.authenticationBloc, signedIn],
   );
-  const { key, screen } = topScreen(state, userRepository);
+  const { key, screen } = topScreen(state, userRepository, signedIn);
   return (
     <Providers provisions={provisions}>
-      <Suspense fallback={<EmptyScreen />}>
-        <Navigator key={key} home={screen} routes={ROUTES} />
-      </Suspense>
+      <Fragment key={key}>{screen}</Fragment>
     </Providers>
   );
 }

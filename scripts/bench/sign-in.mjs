@@ -58,6 +58,8 @@ async function signInOnce(browser, url) {
     await page.evaluate(() => window.__armSignIn());
     await page.getByRole('button', { name: 'Sign in' }).click();
     const { tap, drawn } = await pageValue(page, '__signIn', 'The product cards being drawn');
+    // Requests still in flight when the cards are drawn show up once they have ended.
+    await page.waitForTimeout(1500);
     const entries = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
         path: new URL(entry.name).pathname,
@@ -69,7 +71,7 @@ async function signInOnce(browser, url) {
     const login = entries.find((entry) => entry.path === LOGIN_PATH && entry.start >= tap);
     if (!login) throw new Error('No login request after the tap');
     const api = entries.filter((entry) => entry.path.startsWith('/api/') && entry.start >= tap);
-    const after = api.filter((entry) => entry.start >= login.end);
+    const after = api.filter((entry) => entry.start >= login.end && entry.start < drawn);
     const scriptsAfterReply = entries.filter((entry) => entry.type === 'script' && entry.end > login.end);
     return {
       total: drawn - tap,
