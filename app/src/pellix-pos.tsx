@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   eventBus,
   LogoutEvent,
   Navigator,
   Providers,
   printWrapped,
+  provide,
   provideValue,
   useBlocState,
   useRtlUiHelper,
@@ -13,6 +14,7 @@ import {
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
 import { LoginScreen } from './pages/login/login-screen';
+import type { SessionNotifier } from './pages/signed-in';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -111,15 +113,26 @@ function Frame({
   onSignedOut: () => void;
 }): ReactElement {
   const state = useBlocState(root.authenticationBloc);
-  // A sign-out resets the stored language: the login screen must not keep the old direction.
+  const made = useRef(new Set<SessionNotifier>());
   useLayoutEffect(() => {
-    if (state instanceof AuthenticationUnauthenticated) onSignedOut();
+    if (!(state instanceof AuthenticationUnauthenticated)) return;
+    // Nothing of the session that ended may be shown to the next attendant.
+    for (const notifier of made.current) notifier.clear();
+    // A sign-out resets the stored language: the login screen must not keep the old direction.
+    onSignedOut();
   }, [state, onSignedOut]);
   const signedIn = useSignedInModule(state);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
-      ...(signedIn?.SIGNED_IN_PROVISIONS ?? []),
+      // Made on first lookup, kept by the root and cleared on every sign-out.
+      ...(signedIn?.SESSION_NOTIFIERS ?? []).map((type) =>
+        provide(type, () => {
+          const notifier = new type();
+          made.current.add(notifier);
+          return notifier;
+        }),
+      ),
     ],
     [root.authenticationBloc, signedIn],
   );

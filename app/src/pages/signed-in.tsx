@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Navigator, type Provision, provide, type RouteBuilder } from 'zelvo_mobile_core';
+import { type ChangeNotifier, Navigator, type RouteBuilder } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../core/product/model/product-notifier';
 import { VendorNotifier } from '../core/vendor/vendor-notifier';
 import type * as Login from '../models/login-response';
@@ -14,11 +14,13 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
   selectProduct: () => <TitlePage titleKey="product" />,
 };
 
-/** The notifiers of the signed-in screens; the root keeps them, so their content outlives a sign-out. */
-export const SIGNED_IN_PROVISIONS: readonly Provision[] = [
-  provide(ProductNotifier, () => new ProductNotifier()),
-  provide(VendorNotifier, () => new VendorNotifier()),
-];
+/** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */
+export interface SessionNotifier extends ChangeNotifier {
+  clear(): void;
+}
+
+/** The notifiers the signed-in screens look up; the root makes and keeps one of each. */
+export const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [ProductNotifier, VendorNotifier];
 
 /** The pages of a signed-in attendant, over the main tabbed screen. */
 export function SignedIn({ response }: { response: Login.LoginResponse }): ReactElement {
