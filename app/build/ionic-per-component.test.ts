@@ -51,7 +51,7 @@ describe('splitting @ionic/react into one module per component', () => {
     for (const name of published) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
     // The components only signed-in screens use really leave the index.
     expect([...split.parts.keys()]).toEqual(
-      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem']),
+      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem', 'IonPopover']),
     );
   });
 
@@ -63,13 +63,14 @@ describe('splitting @ionic/react into one module per component', () => {
     }
   });
 
-  it('leaves a component the index itself uses, and refuses a module of another shape', () => {
+  it('leaves a component the index itself uses, not one only named in a text, and refuses a module of another shape', () => {
     const fixture = [
       "import { createComponent } from './create';",
       "const IonA = createComponent('ion-a');",
       "const IonB = createComponent('ion-b');",
       'const useB = () => IonB;',
-      'export { IonA, IonB, useB };',
+      `const useA = () => createComponent('IonA', "IonA");`,
+      'export { IonA, IonB, useB, useA };',
     ].join('\n');
     const result = splitIonicReact(fixture, '/index.js');
     expect([...(result?.parts.keys() ?? [])]).toEqual(['IonA']);

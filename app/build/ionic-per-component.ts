@@ -103,7 +103,8 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's
   // web component still lands in the part's chunk.
   const shared = new Set<string>();
-  const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
+  // A name in quotes is text (`useOverlay('IonPopover', ...)`), not a use of the binding.
+  const word = (name: string) => new RegExp(`(?<![\\w$'"])${name.replace(/\$/g, '\\$')}(?![\\w$'"])`, 'g');
   for (const { name, node } of candidates) {
     // Only a component the index itself never uses can leave it.
     const inside = (at: number) =>
