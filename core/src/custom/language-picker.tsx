@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { SessionManager } from '../database/session-manager';
 import { ZelvoLocale } from '../helpers/zelvo-locale';
+import { ShapeIcon } from '../styles/shape-icon';
 import '../styles/language-picker.css';
 
 // Only a press opens the list, so its popover stays out of the first screen's code.
@@ -79,7 +79,7 @@ export function LanguagePicker({
         }}
       >
         <span>{selected?.name ?? ''}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" className="zelvo-language-caret" />
+        <ShapeIcon src={caretDown} className="zelvo-language-caret" />
       </button>
       {opened && (
         <Suspense fallback={null}>
