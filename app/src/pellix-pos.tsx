@@ -39,14 +39,24 @@ function loadSignedIn(): Promise<SignedInModule> {
   return signedInModule;
 }
 
-/** Runs `task` once the page has nothing else to do (or after `limitMs` at the latest). */
-function whenIdle(task: () => void, limitMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: limitMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, limitMs);
-  return () => clearTimeout(handle);
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Runs `task` once, at the first press, key or focus on the page or after `limitMs`: the attendant
+ * is then using a screen that is up, and a fetch no longer competes with its start-up.
+ */
+function onFirstUse(task: () => void, limitMs: number): () => void {
+  const run = () => {
+    cancel();
+    task();
+  };
+  const timer = setTimeout(run, limitMs);
+  const cancel = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_USE) document.removeEventListener(type, run, true);
+  };
+  for (const type of FIRST_USE) document.addEventListener(type, run, true);
+  return cancel;
 }
 
 interface RootState {
@@ -75,7 +85,7 @@ function topScreen(
 
 /**
  * The signed-in screens' module once it has loaded: at once when someone is signed in, otherwise
- * fetched while the login screen waits, so signing in does not wait for it.
+ * fetched once the login screen is in use, so signing in does not wait for it.
  */
 function useSignedInModule(state: AuthenticationState): SignedInModule | undefined {
   const [signedIn, setSignedIn] = useState<SignedInModule | undefined>(undefined);
@@ -92,7 +102,7 @@ function useSignedInModule(state: AuthenticationState): SignedInModule | undefin
         (error: unknown) => printWrapped(`The signed-in screens could not be loaded: ${error}`),
       );
     };
-    const cancel = needed ? undefined : whenIdle(load, 3000);
+    const cancel = needed ? undefined : onFirstUse(load, 5000);
     if (needed) load();
     return () => {
       live = false;
