@@ -1,22 +1,12 @@
 // What every figure of `npm run bench` shares: one Chromium, the reference backend serving the app
 // build, pages with the CPU slowed down like a low-end handheld, and the printing of the results.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildServer } from 'pellix-sandbox';
+import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
 
 export const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-  }
-}
 
 /** Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`. */
 export async function serve(dist) {
