@@ -83,6 +83,8 @@ export async function timedFetch(
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      // Requests carry the credentials their headers give, never the browser's cookies.
+      credentials: 'omit',
     });
     arm('receive', receiveMs);
     const text = await response.text();
