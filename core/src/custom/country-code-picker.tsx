@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -6,6 +6,7 @@ import { AppConfig } from '../app-config';
 import { CountryBloc } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
+import { ShapeIcon } from '../styles/shape-icon';
 import './country-code-picker.css';
 
 // Ionic's priority for overlays: above page navigation, so the key closes the list and nothing else.
@@ -163,7 +164,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
         onClick={() => setOpen(!open)}
       >
         {shown && <CountryEntry country={shown} />}
-        <IonIcon className="zelvo-country-arrow" icon={caretDown} aria-hidden="true" />
+        <ShapeIcon className="zelvo-country-arrow" src={caretDown} />
       </button>
       {open &&
         createPortal(

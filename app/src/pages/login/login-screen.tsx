@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -6,6 +6,7 @@ import {
   cssColor,
   LANGUAGE_PICKER_STYLE,
   LanguagePicker,
+  ShapeIcon,
   snapError,
   TextEditingController,
   TextFormField,
@@ -17,7 +18,6 @@ import {
   useZelvoUIKits,
   ValueNotifier,
   ZelvoForm,
-  ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
   ZelvoStringUtility,
@@ -161,9 +161,9 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
         onClick={corner}
       >
         {mode === ScreenMode.SIGNIN ? (
-          <ZelvoIcon codePoint={ZelvoIcons.settings} size={28} color={0xffffffff} />
+          <ShapeIcon src={ZelvoIcons.icon(ZelvoIcons.settings) ?? ''} size={28} color={0xffffffff} />
         ) : (
-          <IonIcon icon={close} aria-hidden="true" className="login-close" />
+          <ShapeIcon src={close} className="login-close" />
         )}
       </button>
       <div className="login-box" style={{ maxHeight: `${boxHeight}px` }}>
