@@ -5,8 +5,8 @@ import { SessionManager } from '../database/session-manager';
 import { ZelvoLocale } from '../helpers/zelvo-locale';
 import '../styles/language-picker.css';
 
-/** The picker's text unless the page gives one: size 14, medium weight, grey. */
-export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#9e9e9e' };
+/** The picker's text unless the page gives one: size 14, medium weight, grey (dark enough for white). */
+export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#6b6b6b' };
 
 /** One entry per supported language, in list order, showing its name in `textStyle`. */
 export function dropDownItems(
@@ -77,6 +77,8 @@ export function LanguagePicker({
         event={opener}
         reference="trigger"
         onDidDismiss={() => setOpener(undefined)}
+        // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Language' }}
       >
         <div role="listbox" aria-label="Language" className="zelvo-language-list">
           {dropDownItems(textStyle, selected, choose)}

@@ -84,7 +84,8 @@ describe('snapError', () => {
     vi.useFakeTimers();
     snapError('Attendant not found');
     expect(bars().map((bar) => bar.textContent)).toEqual(['Attendant not found']);
-    expect(bars()[0].style.background).toMatch(/rgb\(255, 81, 81\)/);
+    // The error red darkened so that its white text reads at 4.5:1 or more.
+    expect(bars()[0].style.background).toMatch(/rgb\(211, 47, 47\)/);
     vi.advanceTimersByTime(4000);
     expect(bars()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 /** The app's brand blue: the home page's background and its outlined buttons. */
 export const BRAND_BLUE = 0xff2c56c7;
-/** The station line under the attendant's name. */
-export const LIGHT_BLUE = 0xffc5d3f6;
+/** The station line under the attendant's name: light enough to read at 12 px on the blue (5.3:1). */
+export const LIGHT_BLUE = 0xffe3e9fb;
 export const GREEN = 0xff36b37e;
 export const RED = 0xffc12121;
 

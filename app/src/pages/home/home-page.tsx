@@ -23,6 +23,7 @@ import { BRAND_BLUE, GREEN, RED, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
 import { useLoginResponse } from './login-ids';
+import './home-page.css';
 
 /** Nothing while the checks run; the redeem button when vendor and station are active; else the warning. */
 function RedemptionSlot(): ReactElement | null {
@@ -33,11 +34,10 @@ function RedemptionSlot(): ReactElement | null {
   if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
     return (
       <IonButton
+        className="home-redeem"
         fill="outline"
         expand="block"
         style={{
-          height: '45px',
-          margin: 0,
           '--border-color': cssColor(BRAND_BLUE),
           '--color': cssColor(BRAND_BLUE),
         }}
