@@ -132,7 +132,9 @@ test('no control on the login, station, home and settings screens is smaller tha
   expect(small).toEqual({});
 });
 
-test('the station is set up and the manager signed in with Tab, typing and Enter alone', async ({ page }) => {
+test('keyboard alone sets the station up and signs in: Tab, typing, Enter, and the arrows in the country list', async ({
+  page,
+}) => {
   const logins = recordLogins(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
@@ -142,6 +144,12 @@ test('the station is set up and the manager signed in with Tab, typing and Enter
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Station code')).toBeFocused();
+  // Enter on the empty form: each field tells why it was refused.
+  await page.keyboard.press('Enter');
+  for (const label of ['Station code', 'Station Passcode']) {
+    await expect(page.getByLabel(label)).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByLabel(label)).toHaveAccessibleDescription('Field cannot be empty');
+  }
   await page.keyboard.type(DEMO.station.code);
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Station Passcode')).toBeFocused();
@@ -152,7 +160,19 @@ test('the station is set up and the manager signed in with Tab, typing and Enter
   await expect(page.getByLabel('Phone number')).toBeVisible();
   expect(logins).toEqual([]);
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: /\+234/ })).toBeFocused();
+  const country = page.getByRole('button', { name: /\+234/ });
+  await expect(country).toBeFocused();
+  // The country list takes the focus on the chosen country, the arrows move, Escape gives it back.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: /\+234/ })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('option', { name: /\+233/ })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('listbox', { name: 'Countries' }).getByRole('option').last()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: 'Countries' })).toBeHidden();
+  await expect(country).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Phone number')).toBeFocused();
   await page.keyboard.type(MANAGER_LOCAL);
