@@ -45,6 +45,8 @@ async function audit(screenAudit: ScreenAudit, page: Page, found: Record<string,
 
 for (const language of ['English', 'Arabic'] as const) {
   test(`every screen passes axe in ${language}`, async ({ page, screenAudit }) => {
+    // A dozen screens, each scanned once it stands still.
+    test.setTimeout(90_000);
     const found: Record<string, Finding[]> = {};
     await page.goto('/');
     await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();

@@ -4,6 +4,8 @@ export const BRAND_BLUE = 0xff2c56c7;
 export const LIGHT_BLUE = 0xffe3e9fb;
 export const GREEN = 0xff36b37e;
 export const RED = 0xffc12121;
+/** The red a shade darker for text on its own 20 % tint, where the red itself reads at only 4:1. */
+export const RED_TEXT = 0xffa01c1c;
 
 /** `color` (0xAARRGGBB) at `opacity`, as CSS. */
 export function tint(color: number, opacity: number): string {

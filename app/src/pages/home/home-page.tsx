@@ -19,7 +19,7 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
-import { BRAND_BLUE, GREEN, RED, tint } from './home-colors';
+import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
 import { useLoginResponse } from './login-ids';
@@ -60,7 +60,7 @@ function RedemptionSlot(): ReactElement | null {
       }}
     >
       <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
-      <span style={ZelvoTextStyles.medium({ color: RED, fontSize: 14 })}>{vendorNotifier.message}</span>
+      <span style={ZelvoTextStyles.medium({ color: RED_TEXT, fontSize: 14 })}>{vendorNotifier.message}</span>
     </div>
   );
 }
