@@ -36,8 +36,8 @@ export function HomeHeaderWidget(): ReactElement {
           {ZelvoLocalizations.value('product_currnt_rate')}
         </div>
       </div>
-      {/* Focusable, so that the keyboard can scroll the cards too. */}
       <section
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus, so the keyboard can scroll the cards
         tabIndex={0}
         aria-label={ZelvoLocalizations.value('product_currnt_rate')}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
