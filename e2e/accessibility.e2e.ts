@@ -43,7 +43,13 @@ async function audit(screenAudit: ScreenAudit, page: Page, found: Record<string,
   if (findings.length > 0) found[name] = findings;
 }
 
-for (const language of ['English', 'Arabic'] as const) {
+/** The texts the walk looks for, in each of the two layouts. */
+const WALKS = [
+  { language: 'English', save: 'Save', signIn: 'Sign in', empty: 'Field cannot be empty' },
+  { language: 'Arabic', save: 'حفظ', signIn: 'تسجيل الدخول', empty: 'لا يمكن أن يكون الحقل فارغًا' },
+] as const;
+
+for (const { language, save, signIn, empty } of WALKS) {
   test(`every screen passes axe in ${language}`, async ({ page, screenAudit }) => {
     // A dozen screens, each scanned once it stands still.
     test.setTimeout(90_000);
@@ -67,20 +73,20 @@ for (const language of ['English', 'Arabic'] as const) {
     await expect(page.getByRole('listbox', { name: 'Language' })).toBeHidden();
 
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.locator('form ion-button').click();
-    await expect(page.locator('.zelvo-field-error')).toHaveCount(2);
+    await page.getByRole('button', { name: save }).click();
+    await expect(page.getByRole('alert').filter({ hasText: empty })).toHaveCount(2);
     await audit(screenAudit, page, found, 'station form with errors');
-    await page.locator('form input').first().fill(DEMO.station.code);
-    await page.locator('input[type=password]').fill(DEMO.station.passcode);
-    await page.locator('form ion-button').click();
+    await page.getByLabel('Station code').fill(DEMO.station.code);
+    await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
+    await page.getByRole('button', { name: save }).click();
 
     await page.getByLabel('Phone number').fill('8099999999');
-    await page.locator('form ion-button').click();
+    await page.getByRole('button', { name: signIn }).click();
     await expect(messageBar(page)).toBeVisible();
     await audit(screenAudit, page, found, 'refused sign-in');
 
     await page.getByLabel('Phone number').fill(MANAGER_LOCAL);
-    await page.locator('form ion-button').click();
+    await page.getByRole('button', { name: signIn }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     for (const [index, name] of ['home', 'transactions', 'products', 'settings'].entries()) {
       await page.getByRole('tab').nth(index).click();
