@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { signInAsManager } from './fixtures/login-flow';
+import { expect as sandboxExpect, test as sandboxTest, startSandbox } from './fixtures/sandbox';
+
+const loginScreen = (page: Page) => page.getByLabel('Station code').or(page.getByLabel('Phone number'));
+
+/** Resolves with the script URL of the page's service worker once it is active. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+sandboxTest('the browser build is installable: manifest, icons and service worker', async ({ page }) => {
+  await page.goto('/');
+  await sandboxExpect(loginScreen(page)).toBeVisible();
+  sandboxExpect(await workerReady(page)).toMatch(/\/sw\.js$/);
+
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href ?? '', page.url());
+  const manifest = await (await page.request.get(manifestUrl.href)).json();
+  sandboxExpect(manifest).toMatchObject({
+    name: 'Pellix POS',
+    short_name: 'Pellix POS',
+    display: 'standalone',
+    theme_color: '#242b88',
+    start_url: './',
+  });
+  const icons = await Promise.all(
+    (manifest.icons as { src: string; sizes: string; purpose: string }[]).map(async (icon) => {
+      const reply = await page.request.get(new URL(icon.src, manifestUrl).href);
+      sandboxExpect(reply.headers()['content-type']).toBe('image/png');
+      return `${icon.purpose} ${icon.sizes} ${pngSize(await reply.body()).join('x')}`;
+    }),
+  );
+  sandboxExpect(icons).toEqual(['any 192x192 192x192', 'any 512x512 512x512', 'maskable 512x512 512x512']);
+
+  // The browser's own install check, the one behind its install prompt and Lighthouse's audit. A
+  // test's browser context is a private window, where nothing installs: that one reason is the
+  // browser's, not the app's.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  sandboxExpect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+});
+
+// A backend of the test's own, so that it can be stopped: then nothing can answer but the worker.
+const ownBackend = test.extend<{ backend: Awaited<ReturnType<typeof startSandbox>> }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  backend: async ({}, use) => {
+    const backend = await startSandbox();
+    await use(backend);
+    await backend.server.close();
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.sandbox.url);
+  },
+});
+
+const restarts: { who: string; signIn: (page: Page) => Promise<void>; screen: (page: Page) => Locator }[] = [
+  {
+    who: 'nobody signed in',
+    signIn: async (page) => {
+      await page.goto('/');
+      await expect(loginScreen(page)).toBeVisible();
+    },
+    screen: loginScreen,
+  },
+  { who: 'an attendant signed in', signIn: signInAsManager, screen: (page) => page.getByRole('tablist') },
+];
+
+for (const { who, signIn, screen } of restarts) {
+  ownBackend(
+    `a restart without the backend shows the app (${who}); no API reply comes from a cache`,
+    async ({ page, backend }) => {
+      await signIn(page);
+      await workerReady(page);
+      await backend.server.close();
+
+      await page.reload();
+      await expect(screen(page)).toBeVisible();
+      const api = await page.evaluate(() =>
+        fetch('api/route/country').then(
+          (reply) => `answered ${reply.status}`,
+          () => 'failed',
+        ),
+      );
+      expect(api).toBe('failed');
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      expect(cached.length).toBeGreaterThan(0);
+      expect(cached.filter((url) => new URL(url).pathname.includes('/api/'))).toEqual([]);
+    },
+  );
+}
