@@ -17,6 +17,10 @@ function pngSize(bytes: Buffer): [number, number] {
 sandboxTest('the browser build is installable: manifest, icons and service worker', async ({ page }) => {
   await page.goto('/');
   await sandboxExpect(loginScreen(page)).toBeVisible();
+  // Installing the worker fetches the whole build: not before the first screen is up.
+  sandboxExpect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))).toBe(
+    false,
+  );
   sandboxExpect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { printWrapped } from 'zelvo_mobile_core';
 
+/** No resource finished loading for this long: the first screen has what it needs. */
+const QUIET_MS = 1000;
+
 /**
- * Registers the offline shell's service worker (built with the app as `sw.js`) once the page has
- * loaded and the browser is idle, so it never competes with the first screen. Only in a production
+ * Registers the offline shell's service worker (built with the app as `sw.js`) once the first screen
+ * has loaded what it needs and the browser is idle: installing it fetches every file of the build,
+ * which must not queue behind, or ahead of, the first screen's own requests. Only in a production
  * browser build: the device shell already serves the app from local files, and a development
  * server has no worker. A failure only costs the offline start, so it is logged, not shown.
  */
@@ -14,10 +18,16 @@ export function registerServiceWorker(): void {
       .register('./sw.js')
       .catch((error: unknown) => printWrapped(`The offline shell could not be installed: ${error}`));
   };
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(register, { timeout: 5000 })
-      : setTimeout(register, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  let timer: ReturnType<typeof setTimeout>;
+  const quiet = () => {
+    observer.disconnect();
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
+    else register();
+  };
+  const observer = new PerformanceObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(quiet, QUIET_MS);
+  });
+  observer.observe({ type: 'resource' });
+  timer = setTimeout(quiet, QUIET_MS);
 }
