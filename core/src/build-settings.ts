@@ -17,4 +17,12 @@ export const BuildSettings = {
   sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN),
   /** The support telephone number printed on receipts. */
   pellixContact: setting(import.meta.env.VITE_PELLIX_CONTACT) || '+234 800 000 0000',
-} as const;
+  /**
+   * Whether the debug log is written. Request and reply bodies carry names, phone numbers and
+   * e-mails, so a production build writes none unless `VITE_DEBUG_LOG` is "true"; development
+   * builds and tests always write it.
+   */
+  get debugLog(): boolean {
+    return !import.meta.env.PROD || setting(import.meta.env.VITE_DEBUG_LOG).toLowerCase() === 'true';
+  },
+};
