@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signInAsManager } from './fixtures/login-flow';
-import { expect as sandboxExpect, test as sandboxTest, startSandbox } from './fixtures/sandbox';
+import { test as pageTest } from './fixtures/page-checks';
+import { expect, startSandbox, test } from './fixtures/sandbox';
 
 const loginScreen = (page: Page) => page.getByLabel('Station code').or(page.getByLabel('Phone number'));
 
@@ -14,19 +15,17 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-sandboxTest('the browser build is installable: manifest, icons and service worker', async ({ page }) => {
+test('the browser build is installable: manifest, icons and service worker', async ({ page }) => {
   await page.goto('/');
-  await sandboxExpect(loginScreen(page)).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   // Installing the worker fetches the whole build: not before the first screen is up.
-  sandboxExpect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))).toBe(
-    false,
-  );
-  sandboxExpect(await workerReady(page)).toMatch(/\/sw\.js$/);
+  expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))).toBe(false);
+  expect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifestUrl = new URL(href ?? '', page.url());
   const manifest = await (await page.request.get(manifestUrl.href)).json();
-  sandboxExpect(manifest).toMatchObject({
+  expect(manifest).toMatchObject({
     name: 'Pellix POS',
     short_name: 'Pellix POS',
     display: 'standalone',
@@ -36,22 +35,22 @@ sandboxTest('the browser build is installable: manifest, icons and service worke
   const icons = await Promise.all(
     (manifest.icons as { src: string; sizes: string; purpose: string }[]).map(async (icon) => {
       const reply = await page.request.get(new URL(icon.src, manifestUrl).href);
-      sandboxExpect(reply.headers()['content-type']).toBe('image/png');
+      expect(reply.headers()['content-type']).toBe('image/png');
       return `${icon.purpose} ${icon.sizes} ${pngSize(await reply.body()).join('x')}`;
     }),
   );
-  sandboxExpect(icons).toEqual(['any 192x192 192x192', 'any 512x512 512x512', 'maskable 512x512 512x512']);
+  expect(icons).toEqual(['any 192x192 192x192', 'any 512x512 512x512', 'maskable 512x512 512x512']);
 
   // The browser's own install check, the one behind its install prompt and Lighthouse's audit. A
   // test's browser context is a private window, where nothing installs: that one reason is the
   // browser's, not the app's.
   const cdp = await page.context().newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  sandboxExpect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 });
 
 // A backend of the test's own, so that it can be stopped: then nothing can answer but the worker.
-const ownBackend = test.extend<{ backend: Awaited<ReturnType<typeof startSandbox>> }>({
+const ownBackend = pageTest.extend<{ backend: Awaited<ReturnType<typeof startSandbox>> }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   backend: async ({}, use) => {
     const backend = await startSandbox();
