@@ -1,7 +1,10 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { signInAsManager } from './fixtures/login-flow';
 import { test as pageTest } from './fixtures/page-checks';
-import { expect, startSandbox, test } from './fixtures/sandbox';
+import { APP_DIST, expect, startSandbox, test } from './fixtures/sandbox';
 
 const loginScreen = (page: Page) => page.getByLabel('Station code').or(page.getByLabel('Phone number'));
 
@@ -103,3 +106,52 @@ for (const { who, signIn, screen } of restarts) {
     },
   );
 }
+
+/** Puts a new release in place of the served build: its page carries a mark, its worker a new list. */
+function release(build: string): void {
+  const page = join(build, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="release" content="next">'),
+  );
+  const worker = join(build, 'sw.js');
+  const list = readFileSync(worker, 'utf8');
+  const next = list.replace(/(\{url:"index\.html",revision:")[^"]*"/, '$1next"');
+  expect(next).not.toBe(list);
+  writeFileSync(worker, next);
+}
+
+const isNext = (page: Page) => page.evaluate(() => !!document.querySelector('meta[name="release"]'));
+
+pageTest(
+  'a new release takes over at the next start, never under a running page',
+  async ({ page, context }) => {
+    const build = mkdtempSync(join(tmpdir(), 'pellix-build-'));
+    cpSync(APP_DIST, build, { recursive: true });
+    const { server, sandbox } = await startSandbox(build);
+    try {
+      await page.goto(sandbox.url);
+      await workerReady(page);
+      await page.close();
+      release(build);
+
+      // The first start after the release runs the installed version and fetches the new one.
+      const first = await context.newPage();
+      await first.goto(sandbox.url);
+      await expect(loginScreen(first)).toBeVisible();
+      await expect
+        .poll(() => first.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting))
+        .toBe(true);
+      expect(await isNext(first)).toBe(false);
+      await first.close();
+
+      const next = await context.newPage();
+      await next.goto(sandbox.url);
+      await expect(loginScreen(next)).toBeVisible();
+      expect(await isNext(next)).toBe(true);
+    } finally {
+      await server.close();
+      rmSync(build, { recursive: true, force: true });
+    }
+  },
+);
