@@ -19,10 +19,27 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 test('the browser build is installable: manifest, icons and service worker', async ({ page }) => {
+  // Installing the worker fetches the whole build: not before the first screen is up. Looked at in
+  // the page, on the first frame that shows a field, so no polling delay can hide an early start.
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args) => {
+      document.documentElement.dataset.workerRegistered = 'true';
+      return register(...args);
+    };
+  });
   await page.goto('/');
+  const registeredWhenShown = await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('input')].some((field) => field.offsetWidth > 0) && {
+        registered: document.documentElement.dataset.workerRegistered === 'true',
+      },
+    undefined,
+    { polling: 'raf' },
+  );
+  expect(await registeredWhenShown.jsonValue()).toEqual({ registered: false });
   await expect(loginScreen(page)).toBeVisible();
-  // Installing the worker fetches the whole build: not before the first screen is up.
-  expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))).toBe(false);
   expect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
