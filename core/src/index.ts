@@ -179,8 +179,10 @@ export {
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
 export { GeneralRepository } from './repository/general-repository';
+export { ShapeIcon, type ShapeIconProps } from './styles/shape-icon';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
-export { ZelvoIcon, type ZelvoIconProps, ZelvoIcons } from './styles/zelvo-icons';
+export { ZelvoIcon, type ZelvoIconProps } from './styles/zelvo-icon';
+export { ZelvoIcons } from './styles/zelvo-icons';
 export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
 // paged lists: page model base
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';

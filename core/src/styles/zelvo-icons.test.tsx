@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZelvoIcon, ZelvoIcons } from './zelvo-icons';
+import { ZelvoIcon } from './zelvo-icon';
+import { ZelvoIcons } from './zelvo-icons';
 
 afterEach(cleanup);
 

@@ -1,7 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import { home, informationCircle, pricetags, receipt, settings } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, type ZelvoColor } from './zelvo-colors';
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
@@ -57,44 +54,3 @@ export const ZelvoIcons = {
     return glyphs.get(codePoint);
   },
 } as const;
-
-export interface ZelvoIconProps {
-  /** Left out, the icon is an empty space of its size. */
-  codePoint?: number;
-  /** In CSS pixels; the surrounding font size when left out. */
-  size?: number;
-  color?: ZelvoColor;
-  className?: string;
-  slot?: string;
-}
-
-/** One glyph of the icon set; a code point the set lacks takes its space and shows nothing. */
-export function ZelvoIcon({ codePoint, size, color, className, slot }: ZelvoIconProps): ReactElement {
-  const style: CSSProperties = {
-    fontSize: size === undefined ? undefined : `${size}px`,
-    color: color === undefined ? undefined : cssColor(color),
-  };
-  const icon = codePoint === undefined ? undefined : ZelvoIcons.icon(codePoint);
-  const codePointText = codePoint?.toString(16);
-  if (!icon) {
-    return (
-      <span
-        className={className}
-        slot={slot}
-        data-code-point={codePointText}
-        aria-hidden="true"
-        style={{ ...style, display: 'inline-block', width: '1em', height: '1em' }}
-      />
-    );
-  }
-  return (
-    <IonIcon
-      className={className}
-      slot={slot}
-      icon={icon}
-      data-code-point={codePointText}
-      aria-hidden="true"
-      style={style}
-    />
-  );
-}
