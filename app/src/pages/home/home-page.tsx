@@ -1,14 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import {
   cssColor,
   type RefreshController,
+  RefresherContent,
   useListenable,
   useNavigator,
   useProvided,
@@ -151,7 +146,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   return (
     <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
       <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
+        <RefresherContent />
       </IonRefresher>
       <div
         ref={body}
