@@ -195,6 +195,7 @@ export {
   SearchResultProccessed,
   ZelvoListState,
 } from './system/zelvolist/state/zelvo-list-state';
+export { ZelvoListView, type ZelvoListViewProps } from './system/zelvolist/widget/zelvo-list-view';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './testing/http-test-server';
 export { initTestSession } from './testing/session';

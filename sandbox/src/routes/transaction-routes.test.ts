@@ -16,6 +16,7 @@ interface Listed {
   status: string;
   country: string;
   productName: string;
+  voucher: string;
   user?: { firstName: string; lastName: string };
 }
 
@@ -73,6 +74,7 @@ describe("a station's transactions", () => {
     ['the reference', (t: Listed) => t.reference],
     ['the holder name', (t: Listed) => `${t.user?.firstName} ${t.user?.lastName}`],
     ['the product', (t: Listed) => t.productName],
+    ['the voucher code as typed, in lower case', (t: Listed) => t.voucher.toLowerCase()],
   ])('are searched by %s', async (_case, field) => {
     const sample = (await page('?page=1&limit=30')).transactions[4];
     const term = field(sample);

@@ -13,6 +13,7 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import type * as Login from '../../models/login-response';
 import { HomePage } from '../home/home-page';
+import { StationProductsPage } from '../products/product-page';
 import { Settings } from '../settings/settings';
 import { TitlePage } from '../shared/title-page';
 import './view-pager-screen.css';
@@ -40,7 +41,7 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
     case 1:
       return <TitlePage titleKey="transactions" />;
     case 2:
-      return <TitlePage titleKey="station_products" />;
+      return <StationProductsPage />;
     default:
       return <Settings />;
   }
