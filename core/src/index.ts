@@ -152,6 +152,25 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
+// platform: records declared by one field table
+export {
+  bool,
+  dateTime,
+  enumOf,
+  Field,
+  type FieldKind,
+  field,
+  int,
+  jsonRecord,
+  listOf,
+  num,
+  objectOf,
+  type RecordClass,
+  type RecordOptions,
+  type RecordValues,
+  text,
+  tolerantNum,
+} from './platform/json-record';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
 // platform: page navigation
 export {
