@@ -73,6 +73,11 @@ export class Utility {
     return value < 0 && /[1-9]/.test(kept) ? `-${text}` : text;
   }
 
+  /** The number with exactly two decimals, rounded as `formatNumber` does, without grouping: '1234.50'. */
+  static twoDecimals(number: number | Num): string {
+    return Utility.formatNumber(number).replace(/,/g, '');
+  }
+
   /** 'Feburary 3, 2021' from the date's local fields; the empty text for nothing or an invalid date. */
   static readAbleDate(date: Date | null | undefined): string {
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';

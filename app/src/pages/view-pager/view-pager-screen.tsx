@@ -15,7 +15,7 @@ import type * as Login from '../../models/login-response';
 import { HomePage } from '../home/home-page';
 import { StationProductsPage } from '../products/product-page';
 import { Settings } from '../settings/settings';
-import { TitlePage } from '../shared/title-page';
+import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
 
 const SELECTED = 0xff2c56c7;
@@ -39,7 +39,7 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
     case 0:
       return <HomePage refreshController={refreshController} />;
     case 1:
-      return <TitlePage titleKey="transactions" />;
+      return <TransactionPage />;
     case 2:
       return <StationProductsPage />;
     default:

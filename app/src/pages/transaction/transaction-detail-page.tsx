@@ -1,0 +1,56 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { cssColor, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
+import type { Transaction } from '../../core/voucher/model/transaction';
+import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
+import { CurrencyIcon } from '../shared/currency-icons';
+import { DetailCard, DetailRow } from '../shared/detail-rows';
+import { InfoContainer } from '../shared/info-container';
+import { PushedPageHeader } from '../shared/pushed-page-header';
+
+export const DETAIL_GREEN = 0xff36b37e;
+export const DETAIL_RED = 0xffc12121;
+
+const green = { color: cssColor(DETAIL_GREEN) };
+
+/** One transaction in full; a successful one can print its receipt again. */
+export function TransactionDetailsPage({ transaction }: { transaction: Transaction }): ReactElement {
+  const voucherType = voucherTypeLabel(transaction.voucherPaymentMethod);
+  const unit = transaction.productUnit ?? '';
+  return (
+    <>
+      <PushedPageHeader title={ZelvoLocalizations.value('transaction_detail')} />
+      <IonContent>
+        <div className="detail-status">
+          {transaction.failed ? (
+            <InfoContainer text="Voucher redemption failed" color={DETAIL_RED} />
+          ) : (
+            <InfoContainer text="Voucher redeemed" color={DETAIL_GREEN} />
+          )}
+        </div>
+        <DetailCard>
+          {voucherType !== '' && <DetailRow label="Voucher type">{voucherType}</DetailRow>}
+          <DetailRow label="Quantity">
+            <span style={green}>
+              {transaction.quantity === undefined ? '' : Utility.twoDecimals(transaction.quantity)} {unit}
+            </span>
+          </DetailRow>
+          <DetailRow label="Amount">
+            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: DETAIL_GREEN })}
+            <span style={green}>
+              {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
+            </span>
+          </DetailRow>
+          <DetailRow label="Product">{transaction.productName}</DetailRow>
+          <DetailRow label="Rate">
+            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14)}
+            {`${transaction.rate === undefined ? '' : textForm(transaction.rate)}/${unit}`}
+          </DetailRow>
+          {transaction.truckRegistrationNumber !== '' && (
+            <DetailRow label="Vehicle registration number">{transaction.truckRegistrationNumber}</DetailRow>
+          )}
+        </DetailCard>
+      </IonContent>
+    </>
+  );
+}
