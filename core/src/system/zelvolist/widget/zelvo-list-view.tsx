@@ -98,9 +98,10 @@ export function ZelvoListView<T>({
       if (next instanceof DataRefreshed) controller.refreshCompleted();
       else if (next instanceof MoreDataLoaded) controller.loadComplete();
       else if (next instanceof ListError) {
-        controller.refreshCompleted();
-        // The footer gives up this pull; the next one may try again.
+        // The footer gives up this pull, and the next one may try again; asked before the header is
+        // completed, which resets the footer.
         if (controller.isLoading) controller.loadFailed();
+        controller.refreshCompleted();
         // A failed search is over too: its bar would otherwise run until the next search.
         searchBusy.value = false;
         snapError(next.message);
