@@ -127,17 +127,3 @@ test('a 401 on the login request itself runs the sign-out again and builds the l
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByLabel('Station code')).toHaveValue(DEMO.station.code);
 });
-
-test('the station products stay known across a sign-out and a new sign-in', async ({ page, sandbox }) => {
-  await signInAsManager(page);
-  await expect(page.getByText('Diesel (AGO)')).toBeVisible();
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Show menu' }).click();
-  await page.getByRole('menuitem', { name: 'Sign out' }).click();
-  await expect(page.getByLabel('Phone number')).toBeVisible();
-
-  await sandbox.inject({ route: `GET ${PRODUCTS}`, latencyMs: 8_000, times: 1 });
-  await pressSignIn(page, '8012345678');
-  // Shown from the notifier of the first sign-in while the new list is still on its way.
-  await expect(page.getByText('Diesel (AGO)')).toBeVisible({ timeout: 3_000 });
-});

@@ -1,6 +1,16 @@
 import { IonApp } from '@ionic/react';
-import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
+  lazy,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type ChangeNotifier,
   eventBus,
   LogoutEvent,
   Navigator,
@@ -37,6 +47,14 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
   selectProduct: () => <TitlePage titleKey="product" />,
 };
 
+/** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */
+interface SessionNotifier extends ChangeNotifier {
+  clear(): void;
+}
+
+/** The notifiers every screen may look up; each is made on first lookup and cleared on every sign-out. */
+const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [ProductNotifier, VendorNotifier];
+
 interface RootState {
   readonly authenticationBloc: AuthenticationBloc;
   readonly loginBloc: LoginBloc;
@@ -71,15 +89,24 @@ function Frame({
   onSignedOut: () => void;
 }): ReactElement {
   const state = useBlocState(root.authenticationBloc);
-  // A sign-out resets the stored language: the login screen must not keep the old direction.
+  const made = useRef(new Set<SessionNotifier>());
   useLayoutEffect(() => {
-    if (state instanceof AuthenticationUnauthenticated) onSignedOut();
+    if (!(state instanceof AuthenticationUnauthenticated)) return;
+    // Nothing of the session that ended may be shown to the next attendant.
+    for (const notifier of made.current) notifier.clear();
+    // A sign-out resets the stored language: the login screen must not keep the old direction.
+    onSignedOut();
   }, [state, onSignedOut]);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
-      provide(ProductNotifier, () => new ProductNotifier()),
-      provide(VendorNotifier, () => new VendorNotifier()),
+      ...SESSION_NOTIFIERS.map((type) =>
+        provide(type, () => {
+          const notifier = new type();
+          made.current.add(notifier);
+          return notifier;
+        }),
+      ),
     ],
     [root.authenticationBloc],
   );

@@ -7,6 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Sandbox } from './testing/harness';
 
 const run = promisify(execFile);
+// Three runs of the command, each starting Node with a TypeScript loader, and two backend starts:
+// seconds each on a busy machine.
+const CLI_TEST_TIMEOUT_MS = 60_000;
 const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-data-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -21,33 +24,37 @@ const rates = (...args: string[]) =>
   ]);
 
 describe('a persistent data folder and the operator rate command', () => {
-  it('keeps data and tokens across restarts, and approves a pending change from the command line', async () => {
-    const first = await Sandbox.start({ dataDir, jwtSecret: undefined });
-    const token = await first.login();
-    const change = await first.put(
-      '/api/product/vendor/7/station/12/product/AGO-7/updateRate',
-      { rate: 730 },
-      token,
-    );
-    const changeId: string = change.body.data.product.rateApproval[0]._id;
-    await first.close();
-    expect(statSync(join(dataDir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+  it(
+    'keeps data and tokens across restarts, and approves a pending change from the command line',
+    async () => {
+      const first = await Sandbox.start({ dataDir, jwtSecret: undefined });
+      const token = await first.login();
+      const change = await first.put(
+        '/api/product/vendor/7/station/12/product/AGO-7/updateRate',
+        { rate: 730 },
+        token,
+      );
+      const changeId: string = change.body.data.product.rateApproval[0]._id;
+      await first.close();
+      expect(statSync(join(dataDir, 'jwt-secret')).mode & 0o777).toBe(0o600);
 
-    const listed = await rates('list');
-    expect(listed.stdout).toContain(changeId);
-    expect(listed.stdout).toContain('700.0 -> 730');
-    expect((await rates('approve', changeId)).stdout).toContain(
-      'Approved: Diesel (AGO) at Lagoon Lekki Phase 1',
-    );
-    await expect(rates('approve', changeId)).rejects.toMatchObject({ code: 1 });
+      const listed = await rates('list');
+      expect(listed.stdout).toContain(changeId);
+      expect(listed.stdout).toContain('700.0 -> 730');
+      expect((await rates('approve', changeId)).stdout).toContain(
+        'Approved: Diesel (AGO) at Lagoon Lekki Phase 1',
+      );
+      await expect(rates('approve', changeId)).rejects.toMatchObject({ code: 1 });
 
-    const second = await Sandbox.start({ dataDir, jwtSecret: undefined });
-    try {
-      const products = await second.get('/api/product/7/station/12/search?searchTerm=AGO', token);
-      expect(products.status).toBe(200);
-      expect(products.body.data.products[0]).toMatchObject({ rate: 730, rateApprovalStatus: 'Approved' });
-    } finally {
-      await second.close();
-    }
-  });
+      const second = await Sandbox.start({ dataDir, jwtSecret: undefined });
+      try {
+        const products = await second.get('/api/product/7/station/12/search?searchTerm=AGO', token);
+        expect(products.status).toBe(200);
+        expect(products.body.data.products[0]).toMatchObject({ rate: 730, rateApprovalStatus: 'Approved' });
+      } finally {
+        await second.close();
+      }
+    },
+    CLI_TEST_TIMEOUT_MS,
+  );
 });

@@ -4,13 +4,15 @@ import { eventBus } from '../platform/event-bus';
 import type { HttpInterceptor, HttpRequestOptions } from './zelvo-http-client';
 import type { ZelvoResponse } from './zelvo-response';
 
-/** Puts the credentials on every request and reports every success reply as 200. */
+/**
+ * Puts the credentials on every request and reports every success reply as 200. The token is the
+ * one stored when the request is sent, so a client that outlives a sign-in, a sign-out or a renewal
+ * always speaks for the session of the moment; an empty token sends no `Authorization`.
+ */
 export class AppInterceptor implements HttpInterceptor {
-  /** `authToken`: the access token fixed when the client was made; empty sends no `Authorization`. */
-  constructor(readonly authToken: string) {}
-
   onRequest(options: HttpRequestOptions): void {
-    if (this.authToken !== '') setHeader(options.headers, 'Authorization', `Bearer ${this.authToken}`);
+    const authToken = SessionManager.authToken;
+    if (authToken !== '') setHeader(options.headers, 'Authorization', `Bearer ${authToken}`);
     setHeader(options.headers, 'Apptoken', SessionManager.appToken);
   }
 

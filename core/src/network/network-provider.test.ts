@@ -218,7 +218,7 @@ describe('token renewal', () => {
     await vi.waitFor(() => expect(SessionManager.authToken).toBe('renewed'));
   });
 
-  it('keeps the token fixed at construction after a renewal', async () => {
+  it('sends the renewed token on the calls that follow the renewal', async () => {
     const token = await tokenExpiringIn(6);
     // A long-lived new token, so the second call starts no renewal that would outlive the test.
     const renewed = await tokenExpiringIn(30);
@@ -227,9 +227,37 @@ describe('token renewal', () => {
     await provider.call('vendor/7', RequestMethod.get);
     expect(server.requestsTo('/vendor/7').map((r) => r.headers.authorization)).toEqual([
       `Bearer ${token}`,
-      `Bearer ${token}`,
+      `Bearer ${renewed}`,
     ]);
     expect(server.requestsTo(RENEWAL)).toHaveLength(1);
+  });
+
+  it('speaks for the session stored when each request is sent, not when the provider was made', async () => {
+    const provider = new NetworkProvider();
+    server.route('GET', '/vendor/7', { body: {} });
+    const first = await tokenExpiringIn(30);
+    const second = await tokenExpiringIn(31);
+    const other = await HttpTestServer.start();
+    try {
+      other.route('GET', '/vendor/7', { body: {} });
+      const sessions: [string, string][] = [
+        [first, server.baseUrl],
+        ['', server.baseUrl],
+        [second, other.baseUrl],
+      ];
+      for (const [token, baseUrl] of sessions) {
+        await SessionManager.setAuthToken(token);
+        await SessionManager.setBaseUrl(baseUrl);
+        await provider.call('vendor/7', RequestMethod.get);
+      }
+      expect(server.requestsTo('/vendor/7').map((r) => r.headers.authorization)).toEqual([
+        `Bearer ${first}`,
+        undefined,
+      ]);
+      expect(other.requestsTo('/vendor/7').map((r) => r.headers.authorization)).toEqual([`Bearer ${second}`]);
+    } finally {
+      await other.close();
+    }
   });
 
   it.each([

@@ -30,19 +30,19 @@ export interface CallOptions {
 /**
  * The service caller of the app's services: paths relative to the base URL, the query `language`
  * and `country`, a token renewal when the stored token expires within 7 days, and every transport
- * failure turned into an {@link ApiError}. The client, and so the token it sends, is fixed when the
- * provider is made.
+ * failure turned into an {@link ApiError}. The base URL and the token are read from the session
+ * store for every request, so a provider that outlives a sign-out or a renewal never sends the
+ * credentials of an earlier session.
  */
 export class NetworkProvider {
   readonly client: ZelvoHttpClient;
 
   /** `authToken` is accepted for compatibility and not used: the token comes from the session store. */
   constructor(_options: { authToken?: string } = {}) {
-    const baseUrl =
-      SessionManager.sharedPreferences.getString(SessionKeys.baseUrl) || BuildSettings.apiBaseUrl;
     this.client = new ZelvoHttpClient({
-      baseUrl,
-      interceptors: [new AppInterceptor(SessionManager.authToken), new LoggingInterceptor()],
+      baseUrl: () =>
+        SessionManager.sharedPreferences.getString(SessionKeys.baseUrl) || BuildSettings.apiBaseUrl,
+      interceptors: [new AppInterceptor(), new LoggingInterceptor()],
     });
   }
 

@@ -100,7 +100,10 @@ export class ZelvoHttpClient {
   readonly receiveTimeout: number;
   private readonly axios: AxiosInstance;
 
-  constructor(readonly options: { baseUrl?: string; interceptors?: readonly HttpInterceptor[] } = {}) {
+  /** `baseUrl` may be a function, read again for every request. */
+  constructor(
+    readonly options: { baseUrl?: string | (() => string); interceptors?: readonly HttpInterceptor[] } = {},
+  ) {
     this.connectTimeout = timeouts.connectTimeout;
     this.receiveTimeout = timeouts.receiveTimeout;
     this.axios = axios.create({
@@ -123,8 +126,10 @@ export class ZelvoHttpClient {
 
   /** The full address of `path`: a full URL stays as it is, anything else is joined to the base URL. */
   resolve(path: string): string {
-    if (/^[a-z][a-z\d+.-]*:/i.test(path) || !this.options.baseUrl) return path;
-    return `${this.options.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const { baseUrl } = this.options;
+    const base = typeof baseUrl === 'function' ? baseUrl() : baseUrl;
+    if (/^[a-z][a-z\d+.-]*:/i.test(path) || !base) return path;
+    return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
 
   get(path: string, options?: HttpSendOptions): Promise<ZelvoResponse> {

@@ -54,10 +54,10 @@ export class ZelvoNetworkUtil {
     this.client = client ?? new ZelvoHttpClient();
   }
 
-  /** A new client with the credentials stored now and the request log. */
+  /** A new client with the stored credentials and the request log. */
   getDio(): ZelvoHttpClient {
     return new ZelvoHttpClient({
-      interceptors: [new AppInterceptor(SessionManager.authToken), new LoggingInterceptor()],
+      interceptors: [new AppInterceptor(), new LoggingInterceptor()],
     });
   }
 

@@ -7,7 +7,8 @@ export const STATION_DEACTIVATED = 'This station has been deactivated. Reach out
 /**
  * Whether the signed-in vendor and station are still active. Each check applies its own result
  * when its reply arrives, so the last reply wins. `isLoading` is cleared by the first check that
- * succeeds and never set back; `message` keeps the last deactivation warning and is never cleared.
+ * succeeds and never set back; `message` keeps the last deactivation warning. A sign-out clears
+ * everything: the next session starts from nothing.
  */
 export class VendorNotifier extends ChangeNotifier {
   readonly vendorService = new VendorService();
@@ -15,6 +16,8 @@ export class VendorNotifier extends ChangeNotifier {
   private stationIsActive = false;
   private warning = '';
   private loading = true;
+  // Counts sign-outs, so a reply to a check of an earlier session is dropped.
+  private session = 0;
 
   get vendorActive(): boolean {
     return this.vendorIsActive;
@@ -62,14 +65,25 @@ export class VendorNotifier extends ChangeNotifier {
   private async lookUp(
     fetch: () => Promise<{ activated?: number } | undefined>,
   ): Promise<number | null | undefined> {
+    const session = this.session;
     try {
       const record = await fetch();
-      if (record === undefined) return undefined;
+      if (record === undefined || session !== this.session) return undefined;
       return record.activated ?? null;
     } catch (error) {
       printWrapped(String(error));
       return undefined;
     }
+  }
+
+  /** Back to the state before any check: loading, inactive, no warning. */
+  clear(): void {
+    this.session += 1;
+    this.vendorIsActive = false;
+    this.stationIsActive = false;
+    this.warning = '';
+    this.loading = true;
+    this.notifyListeners();
   }
 
   private settle(): void {

@@ -7,6 +7,8 @@ export class ProductNotifier extends ChangeNotifier {
   readonly productService = new ProductService();
   private currentProducts: Product[] | undefined;
   private chosen: Product | undefined;
+  // Counts sign-outs, so a reply to a request of an earlier session is dropped.
+  private session = 0;
 
   /** None until a fetch has succeeded (which is not the same as an empty list). */
   get products(): Product[] | undefined {
@@ -22,8 +24,18 @@ export class ProductNotifier extends ChangeNotifier {
    * products as they were; when fetches overlap, the one that completes last wins.
    */
   async fetchVendorProducts(vendorId: number, stationId: number): Promise<void> {
+    const session = this.session;
     const products = await this.productService.getVendorProducts(vendorId, stationId);
+    if (session !== this.session) return;
     this.currentProducts = products;
+    this.notifyListeners();
+  }
+
+  /** Forgets the products and the chosen product of the session that has ended. */
+  clear(): void {
+    this.session += 1;
+    this.currentProducts = undefined;
+    this.chosen = undefined;
     this.notifyListeners();
   }
 
