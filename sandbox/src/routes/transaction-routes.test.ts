@@ -55,7 +55,7 @@ describe("a station's transactions", () => {
     expect(transaction).toMatchObject({
       productName: 'Petrol (PMS)',
       productUnit: 'Litre',
-      voucher: 'HALF02',
+      voucher: 'VC-HALF02',
       voucherPaymentMethod: 'TRIP',
       truck: 'AKD-903-KS',
       status: 'success',
