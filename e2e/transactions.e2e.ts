@@ -36,7 +36,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await shownList(page)
     .locator('ion-content')
     .evaluate(async (content) => {
-      const ionContent = content as HTMLIonContentElement;
+      const ionContent = content as HTMLElement & {
+        scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
       await ionContent.scrollByPoint(0, -300, 0);
       await new Promise(requestAnimationFrame);
       await ionContent.scrollToBottom(0);
