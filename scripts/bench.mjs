@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { buildServer, DEMO } from 'pellix-sandbox';
+import { benchLists } from './bench/lists.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -194,6 +195,7 @@ async function main() {
     for (const file of shipped.sort((a, b) => b.gzip - a.gzip)) {
       console.log(`  ${kb(file.gzip).padStart(9)}  ${file.path}`);
     }
+    await benchLists(browser, url, { cpuSlowdown: CPU_SLOWDOWN });
   } finally {
     await browser.close();
     await server.close();

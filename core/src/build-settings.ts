@@ -17,4 +17,9 @@ export const BuildSettings = {
   sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN),
   /** The support telephone number printed on receipts. */
   pellixContact: setting(import.meta.env.VITE_PELLIX_CONTACT) || '+234 800 000 0000',
+  /**
+   * Whether the debug log carries request and reply bodies, which hold names and phone numbers:
+   * always in development builds, in a production build only when `VITE_LOG_BODIES` is "true".
+   */
+  logBodies: import.meta.env.DEV === true || setting(import.meta.env.VITE_LOG_BODIES) === 'true',
 } as const;

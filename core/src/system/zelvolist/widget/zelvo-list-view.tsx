@@ -45,14 +45,53 @@ export interface ZelvoListViewProps<T> {
   refreshController?: RefreshController;
 }
 
-interface RecordProps {
-  record: unknown;
-  itemBuilder: (record: never) => ReactElement;
+type ItemBuilder = (record: never) => ReactElement;
+
+// Records are drawn in runs of this many, each run redrawn only when one of its records or the
+// drawing changes: appending a page draws that page and compares the runs above it, rather than
+// reconciling every record of a long list.
+const RUN = 30;
+
+interface RunProps {
+  records: readonly unknown[];
+  start: number;
+  itemBuilder: ItemBuilder;
 }
 
-// A record is drawn again only when it or the drawing changes, so appending a page draws only that page.
-const ListRecord = memo(function ListRecord({ record, itemBuilder }: RecordProps): ReactElement {
-  return <div className="zelvo-list-record">{itemBuilder(record as never)}</div>;
+function sameRun(before: RunProps, after: RunProps): boolean {
+  if (before.itemBuilder !== after.itemBuilder || before.start !== after.start) return false;
+  for (let index = after.start; index < after.start + RUN; index += 1) {
+    if (before.records[index] !== after.records[index]) return false;
+  }
+  return true;
+}
+
+const RecordRun = memo(function RecordRun({ records, start, itemBuilder }: RunProps): ReactElement {
+  return (
+    <>
+      {records.slice(start, start + RUN).map((record, offset) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: records carry no key of the list's own; a place is redrawn when its record changes
+        <div key={offset} className="zelvo-list-record">
+          {itemBuilder(record as never)}
+        </div>
+      ))}
+    </>
+  );
+}, sameRun);
+
+// Skipped altogether by states that bring no new records (the separator between pages, a reload's start).
+const Records = memo(function Records({
+  records,
+  itemBuilder,
+}: {
+  records: readonly unknown[];
+  itemBuilder: ItemBuilder;
+}): ReactElement {
+  const runs: ReactElement[] = [];
+  for (let start = 0; start < records.length; start += RUN) {
+    runs.push(<RecordRun key={start} records={records} start={start} itemBuilder={itemBuilder} />);
+  }
+  return <div className="zelvo-list-records">{runs}</div>;
 });
 
 function modelOf(state: ZelvoListState): ZelvoListBaseModel | undefined {
@@ -172,12 +211,7 @@ export function ZelvoListView<T>({
         ) : records.length === 0 ? (
           <ZelvoWidgets.RefreshableEmptyList />
         ) : (
-          <div className="zelvo-list-records">
-            {records.map((record, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records carry no key of the list's own; a place is redrawn only when its record changes
-              <ListRecord key={index} record={record} itemBuilder={itemBuilder} />
-            ))}
-          </div>
+          <Records records={records} itemBuilder={itemBuilder} />
         )}
         <IonInfiniteScroll disabled={records.length >= total} onIonInfinite={onLoadMore}>
           <IonInfiniteScrollContent />
