@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { home, informationCircle, pricetags, receipt, settings } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type ZelvoColor } from './zelvo-colors';
+import './zelvo-icons.css';
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
@@ -52,7 +52,7 @@ export const ZelvoIcons = {
   /** The glyph of every status badge. */
   info: 0xe88e,
 
-  /** The symbol of `codePoint` as an icon source for `IonIcon`, or undefined when the set lacks it. */
+  /** The symbol of `codePoint` as an SVG image address, or undefined when the set lacks it. */
   icon(codePoint: number): string | undefined {
     return glyphs.get(codePoint);
   },
@@ -87,14 +87,16 @@ export function ZelvoIcon({ codePoint, size, color, className, slot }: ZelvoIcon
       />
     );
   }
+  // The glyph is the mask of a box painted in the text colour: a plain element, so a list of
+  // hundreds of amounts costs no web component or inline SVG per row.
+  const mask = `url("${icon.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
   return (
-    <IonIcon
-      className={className}
+    <span
+      className={className ? `zelvo-icon ${className}` : 'zelvo-icon'}
       slot={slot}
-      icon={icon}
       data-code-point={codePointText}
       aria-hidden="true"
-      style={style}
+      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }

@@ -19,16 +19,17 @@ describe('CurrencyIcon.getCurrencyIconData', () => {
     ['egp', 0xe849],
   ])('shows the symbol of %s (glyph %i)', (code, codePoint) => {
     const { container } = render(CurrencyIcon.getCurrencyIconData(code, 14, { color: 0xff36b37e }));
-    const icon = container.querySelector('ion-icon');
+    const icon = container.querySelector<HTMLElement>('[data-code-point]');
     expect(icon?.getAttribute('data-code-point')).toBe(codePoint.toString(16));
     expect(ZelvoIcons.icon(codePoint)).toContain('<svg');
     expect(icon?.style.fontSize).toBe('14px');
     expect(icon?.style.color).toBe('rgb(54, 179, 126)');
+    expect(icon?.style.maskImage).toMatch(/^url\("data:image\/svg\+xml/);
   });
 
   it.each(['usd', 'eur', ''])('shows nothing but an empty space for %j', (code) => {
     const { container } = render(CurrencyIcon.getCurrencyIconData(code, 20));
-    expect(container.querySelector('ion-icon')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.maskImage).toBe('');
     expect((container.firstElementChild as HTMLElement).style.fontSize).toBe('20px');
   });
 });

@@ -11,8 +11,8 @@ export function DetailCard({ children }: { children: ReactNode }): ReactElement 
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <div className="detail-row">
-      <span>{label}</span>
-      <span className="detail-row-value" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
+      <span className="detail-row-label">{label}</span>
+      <span dir="auto" className="detail-row-value" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
         {children}
       </span>
     </div>

@@ -24,12 +24,12 @@ function EntryCard({
   return (
     <button type="button" className={failed ? 'entry-card entry-card-failed' : 'entry-card'} onClick={onOpen}>
       <span className="entry-card-line" style={ZelvoTextStyles.medium({ fontSize: 14 })}>
-        <span>{first}</span>
+        <span dir="auto">{first}</span>
         <span className="entry-card-amount">{amount}</span>
       </span>
       <span className="entry-card-line entry-card-secondary">
-        <span>{second}</span>
-        <span>{date}</span>
+        <span dir="auto">{second}</span>
+        <span dir="auto">{date}</span>
       </span>
     </button>
   );
