@@ -50,9 +50,10 @@ test('the browser keeps no token, passcode or login reply in the clear, and stil
   const stored = await storedText(page);
   expect(stored).toContain('auth_token');
   for (const secret of secrets) expect(stored).not.toContain(secret);
-  // The debug log shows the exchange, never the credentials.
-  expect(logged.join('\n')).toContain('vendor/station/auth');
-  for (const secret of [token, DEMO.station.passcode]) expect(logged.join('\n')).not.toContain(secret);
+  // A production build writes no debug log: nothing of the exchange, let alone a credential.
+  for (const secret of ['vendor/station/auth', 'Ngozi', DEMO.manager.mobile, token, DEMO.station.passcode]) {
+    expect(logged.join('\n')).not.toContain(secret);
+  }
 
   // A restart decrypts them: still signed in, the station code and passcode still set up.
   await page.reload();

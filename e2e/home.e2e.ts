@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { dragDown } from './fixtures/gestures';
+import { MANAGER_LOCAL, pressSignIn, setUpStation } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
@@ -66,7 +67,8 @@ test.describe('home tab', () => {
     // Voucher-redeemable products only, each rate in the form it came in.
     await expect(cards(page)).toHaveText([
       /^Diesel \(AGO\)\s*700\.0\s*per Litre$/,
-      /^Jet A-1\s*1\.85\s*per Litre$/,
+      // No symbol for US dollars: the code stands in its place.
+      /^Jet A-1\s*USD\s*1\.85\s*per Litre$/,
       /^Kerosene \(DPK\)\s*250\s*per Litre$/,
       /^Petrol \(PMS\)\s*617\.5\s*per Litre$/,
     ]);
@@ -178,5 +180,38 @@ test.describe('home tab', () => {
     await page.waitForTimeout(300);
     expect(seen).toHaveLength(2);
     await expect(cards(page)).toHaveCount(4);
+  });
+
+  test('failed lookups at start-up say why, in the chosen language, where they would show; a pull-down brings them', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('option', { name: 'French' }).click();
+    await sandbox.inject({
+      route: `GET ${PRODUCTS}`,
+      status: 500,
+      body: { success: false, message: 'down' },
+    });
+    await sandbox.inject({ route: `GET ${VENDOR}`, drop: true });
+    await pressSignIn(page, MANAGER_LOCAL, 'se connecter');
+    await expect(page.getByRole('tablist')).toBeVisible();
+
+    const alerts = page.getByRole('alert');
+    await expect(alerts).toHaveText([
+      "Réponse d'une erreur de serveur",
+      "Oups, une erreur s'est produite lors de la connexion au serveur",
+    ]);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);
+
+    await sandbox.clearFaults();
+    const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    await pullDown(page, seen);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(alerts).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
   });
 });

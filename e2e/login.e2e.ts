@@ -25,6 +25,17 @@ test.describe('login screen', () => {
     await expect(page.getByLabel('Phone number')).toHaveValue(MANAGER_LOCAL);
   });
 
+  test('an empty phone number is refused under the field, and nothing is sent', async ({ page }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    const sent = recordLogins(page);
+    await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Field cannot be empty')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+  });
+
   test('setting up the station checks both fields, stores them and empties the phone field', async ({
     page,
   }) => {

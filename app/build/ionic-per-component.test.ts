@@ -24,10 +24,10 @@ function exportsOf(code: string): string[] {
     );
 }
 
-function importsOf(code: string): string[] {
+function importsOf(code: string, from: string): string[] {
   const body = (parseAst(code) as unknown as { body: Node[] }).body;
   return body
-    .filter((node) => node.type === 'ImportDeclaration')
+    .filter((node) => node.type === 'ImportDeclaration' && (node.source as { value: string }).value === from)
     .flatMap((node) => (node.specifiers as { imported: { name: string } }[]).map((s) => s.imported.name));
 }
 
@@ -59,7 +59,22 @@ describe('splitting @ionic/react into one module per component', () => {
     if (!split) throw new Error('no split');
     const available = new Set(exportsOf(split.index));
     for (const part of split.parts.values()) {
-      for (const name of importsOf(part)) expect(available.has(name), name).toBe(true);
+      for (const name of importsOf(part, indexPath)) expect(available.has(name), name).toBe(true);
+    }
+  });
+
+  it('has a component that registers only its own element register the elements it renders too', () => {
+    if (!split) throw new Error('no split');
+    const require = createRequire(indexPath);
+    // ion-button and ion-item render an ion-ripple-effect, which a tap needs.
+    for (const name of ['IonButton', 'IonItem']) {
+      const part = split.parts.get(name) ?? '';
+      const [, source] = /import \{ defineCustomElement as \S+ \} from "([^"]+)"/.exec(part) ?? [];
+      expect(source, name).toMatch(/^@ionic\/core\/components\//);
+      expect(exportsOf(readFileSync(require.resolve(source), 'utf8'))).toContain('defineCustomElement');
+      expect(part).toMatch(
+        /createRoutingComponent\('ion-[a-z]+', \(defineWithDependencies\$\(\), Ion[A-Za-z]+\$1\)\)/,
+      );
     }
   });
 

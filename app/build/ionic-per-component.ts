@@ -7,6 +7,8 @@ const FACADE = `${SPLIT}index.js`;
 const PART = /^\0@ionic\/react\/split\/(\w+)\.js$/;
 /** The wrapper factories of @ionic/react: a declaration made by one of them is one component. */
 const WRAPPERS = new Set(['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent']);
+/** Wrappers that register only their own element, not the elements it renders inside (the ripple...). */
+const OWN_ELEMENT_ONLY = new Set(['createRoutingComponent']);
 /** Calls @ionic/react leaves unannotated although they only build a value (they keep tabs, nav, outlet). */
 const PURE_CALLS = new Set(['createReactComponent', 'createForwardRef', 'React.memo', 'React.createContext']);
 
@@ -43,6 +45,8 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   const program = parseAst(code) as unknown as { body: Node[] };
   // Every top-level binding, imported or declared: what a moved declaration may refer to.
   const bindings = new Set<string>();
+  // Where each imported binding comes from.
+  const importedFrom = new Map<string, string>();
   const exported: string[] = [];
   let exportList: Node | undefined;
   const candidates: { name: string; node: Node }[] = [];
@@ -53,7 +57,10 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   for (const node of program.body) {
     if (node.type === 'ImportDeclaration') {
       declarations.push(node);
-      for (const spec of node.specifiers as Node[]) bindings.add(nameOf(spec.local));
+      for (const spec of node.specifiers as Node[]) {
+        bindings.add(nameOf(spec.local));
+        importedFrom.set(nameOf(spec.local), (node.source as Node).value as string);
+      }
     } else if (node.type === 'ExportAllDeclaration' || node.type === 'ExportDefaultDeclaration') {
       return undefined;
     } else if (node.type === 'ExportNamedDeclaration') {
@@ -110,13 +117,18 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
       [node, ...declarations].some((other) => at >= other.start && at < other.end);
     const uses = [...code.matchAll(word(name))].filter((match) => !inside(match.index));
     if (uses.length > 0 || exportedAs.get(name) !== name) continue;
-    const declaration = code.slice(node.start, node.end);
+    const { declaration, defines } = withDependencies(code, node, importedFrom);
     const needed = new Set(declaration.match(/[A-Za-z_$][\w$]*/g));
-    const used = [...needed].filter((identifier) => identifier !== name && bindings.has(identifier));
+    const used = [...needed].filter(
+      (identifier) => identifier !== name && identifier !== DEFINE && bindings.has(identifier),
+    );
     for (const identifier of used) shared.add(identifier);
+    const define = defines
+      ? `import { defineCustomElement as ${DEFINE} } from ${JSON.stringify(defines)};\n`
+      : '';
     parts.set(
       name,
-      `import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
+      `${define}import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
     );
     edits.push({ start: node.start, end: node.end, text: '' });
   }
@@ -133,6 +145,35 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
     index = index.slice(0, edit.start) + edit.text + index.slice(edit.end);
   }
   return { index, exported, parts };
+}
+
+/** The local name a part gives the element definer of @ionic/core it imports. */
+const DEFINE = 'defineWithDependencies$';
+
+/**
+ * A component declaration as its part declares it. A wrapper that registers only its own element
+ * relied on the whole index having registered everything else (ion-button renders an
+ * ion-ripple-effect, which must exist to take a tap); once on its own, it first runs the element's own
+ * definer from @ionic/core, which registers the element and every element it renders.
+ */
+function withDependencies(
+  code: string,
+  node: Node,
+  importedFrom: ReadonlyMap<string, string>,
+): { declaration: string; defines?: string } {
+  const declaration = code.slice(node.start, node.end);
+  const init = (node.declarations as Node[])[0].init as Node;
+  const element = (init.arguments as Node[])[1];
+  const source = importedFrom.get(nameOf(element));
+  if (!OWN_ELEMENT_ONLY.has(nameOf(init.callee)) || !source?.startsWith('@ionic/core/components/')) {
+    return { declaration };
+  }
+  const at = element.start - node.start;
+  const end = element.end - node.start;
+  return {
+    declaration: `${declaration.slice(0, at)}(${DEFINE}(), ${declaration.slice(at, end)})${declaration.slice(end)}`,
+    defines: source,
+  };
 }
 
 /** Resolves `@ionic/react` to a facade over its index and one module per component (production builds). */

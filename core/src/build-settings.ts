@@ -18,8 +18,11 @@ export const BuildSettings = {
   /** The support telephone number printed on receipts. */
   pellixContact: setting(import.meta.env.VITE_PELLIX_CONTACT) || '+234 800 000 0000',
   /**
-   * Whether the debug log carries request and reply bodies, which hold names and phone numbers:
-   * always in development builds, in a production build only when `VITE_LOG_BODIES` is "true".
+   * Whether the debug log is written. Request and reply bodies carry names, phone numbers and
+   * e-mails, so a production build writes none unless `VITE_DEBUG_LOG` is "true"; development
+   * builds and tests always write it.
    */
-  logBodies: import.meta.env.DEV === true || setting(import.meta.env.VITE_LOG_BODIES) === 'true',
-} as const;
+  get debugLog(): boolean {
+    return !import.meta.env.PROD || setting(import.meta.env.VITE_DEBUG_LOG).toLowerCase() === 'true';
+  },
+};

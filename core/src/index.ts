@@ -99,7 +99,12 @@ export { BlocModel } from './model/bloc-model';
 export { Country, CountryModel } from './model/country-model';
 // paged lists: page model base
 export { encodeQueryComponent, type QueryValue, UrlModel } from './model/url-model';
-export { ApiError, ApiErrorModel, extractDescriptionFromResponse } from './network/api-error';
+export {
+  ApiError,
+  ApiErrorModel,
+  describeFailure,
+  extractDescriptionFromResponse,
+} from './network/api-error';
 export { AppInterceptor } from './network/app-interceptor';
 export { JwtDecoder } from './network/jwt-decoder';
 export { LoggingInterceptor, maskBody, maskHeaders } from './network/logging-interceptor';
@@ -125,7 +130,7 @@ export {
   MemoryFolderSystem,
   setFolderSystem,
 } from './platform/app-folders';
-export { Bloc, useBlocState } from './platform/bloc';
+export { Bloc, useBlocState, useOwnedBloc } from './platform/bloc';
 export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';

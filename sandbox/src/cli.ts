@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { parseArgs } from './cli-args';
 import { DEMO } from './db/seed-data';
 import { buildServer } from './server';
+import { parseOrigins } from './web/cross-origin';
 
 const args = parseArgs(process.argv.slice(2));
 if (args.rest.length > 0) {
@@ -12,6 +13,13 @@ if (args.rest.length > 0) {
 }
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
+let corsOrigins: string[];
+try {
+  corsOrigins = parseOrigins(process.env.CORS_ORIGINS);
+} catch (error) {
+  console.error(`CORS_ORIGINS: ${(error as Error).message}`);
+  process.exit(2);
+}
 
 if (args.reset) {
   for (const suffix of ['', '-wal', '-shm'])
@@ -24,6 +32,9 @@ const app = await buildServer({
   testMode: args.testMode,
   jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
   logger: args.log,
+  corsOrigins,
+  // The served build's own settings, which its content security policy must let through.
+  appOrigins: { apiBaseUrl: process.env.VITE_API_BASE_URL, sentryDsn: process.env.VITE_SENTRY_DSN },
 });
 try {
   await app.listen({ port, host });
@@ -42,6 +53,7 @@ const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 console.log(`Pellix sandbox listening on ${origin}/ (API under ${origin}/api/)`);
 console.log(args.staticDir ? `Serving the app from ${args.staticDir}` : 'No app build served (API only)');
 if (args.testMode) console.log('Test mode: fault injection under /__test__/');
+if (corsOrigins.length > 0) console.log(`Cross-origin calls allowed from ${corsOrigins.join(', ')}`);
 console.log(`Data folder: ${args.dataDir}`);
 console.log('Demo credentials:');
 console.log(`  station ${DEMO.station.code}, passcode ${DEMO.station.passcode}`);

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -57,4 +57,21 @@ describe('a persistent data folder and the operator rate command', () => {
     },
     CLI_TEST_TIMEOUT_MS,
   );
+
+  it('makes the data folder and every database file readable by their owner only', async () => {
+    const fresh = join(dataDir, 'made', 'here');
+    const modeOf = (name: string) => statSync(join(fresh, name)).mode & 0o777;
+    const started = await Sandbox.start({ dataDir: fresh, jwtSecret: undefined });
+    await started.login();
+    expect([modeOf('.'), modeOf('sandbox.db'), modeOf('sandbox.db-wal'), modeOf('jwt-secret')]).toEqual([
+      0o700, 0o600, 0o600, 0o600,
+    ]);
+    await started.close();
+
+    // A database an earlier start left readable to all is narrowed.
+    chmodSync(join(fresh, 'sandbox.db'), 0o644);
+    const again = await Sandbox.start({ dataDir: fresh, jwtSecret: undefined });
+    await again.close();
+    expect(modeOf('sandbox.db')).toBe(0o600);
+  });
 });

@@ -1,12 +1,12 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireToken } from './auth/guard';
+import { DEFAULT_LOCKOUT, type LockoutPolicy, LoginLockout } from './auth/login-lockout';
 import { resolveSecret, TokenService } from './auth/tokens';
-import { isEmpty, openDatabase } from './db/database';
+import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { authRoutes } from './routes/auth-routes';
 import type { RouteContext } from './routes/context';
@@ -16,8 +16,12 @@ import { transactionRoutes } from './routes/transaction-routes';
 import { vendorRoutes } from './routes/vendor-routes';
 import { voucherRoutes } from './routes/voucher-routes';
 import { testControls } from './test-faults';
+import { crossOrigin } from './web/cross-origin';
+import { type AppOrigins, securityHeaders } from './web/security-headers';
+import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
 import { installJson } from './wire/json-body';
+import { refuseControlCharacters } from './wire/text-parameters';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default, or `sandbox.db` in `dataDir` when that is given. */
@@ -33,11 +37,19 @@ export interface ServerOptions {
   logger?: boolean;
   /** Sign-in attempts allowed per client address and station code in a time window. */
   loginRateLimit?: { max: number; timeWindowMs: number };
+  /** Wrong passcodes a station code takes, from any address, before it is locked. */
+  loginLockout?: LockoutPolicy;
+  /** Origins of pages elsewhere allowed to call the API (a device build); none by default. */
+  corsOrigins?: readonly string[];
+  /** What the served app was built to connect to, for its content security policy. */
+  appOrigins?: AppOrigins;
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
 /** End-to-end suites sign in before nearly every test, far faster than a person does. */
 const TEST_MODE_LOGIN_LIMIT = { max: 600, timeWindowMs: 60_000 };
+/** ...and try wrong passcodes on the one demo station many times over in a run. */
+const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
 function statusOf(error: FastifyError): number {
   const status = error.statusCode ?? 500;
@@ -46,7 +58,7 @@ function statusOf(error: FastifyError): number {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = options.dataDir === undefined ? undefined : resolve(options.dataDir);
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  if (dataDir) makePrivateDir(dataDir);
   const dbFile = options.dbFile ?? (dataDir ? join(dataDir, 'sandbox.db') : ':memory:');
   const db = openDatabase(dbFile);
   if (isEmpty(db)) seed(db);
@@ -65,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   installJson(app);
+  refuseControlCharacters(app);
   app.decorateRequest('auth', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -97,14 +110,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
-  if (options.testMode) testControls(app, db);
+  const lockout = new LoginLockout(
+    options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
+  );
+  if (options.testMode) testControls(app, db, () => lockout.clear());
 
+  securityHeaders(app, options.appOrigins ?? {});
+  await crossOrigin(app, options.corsOrigins ?? []);
+  await compression(app);
   await app.register(rateLimit, { global: false });
   const context: RouteContext = {
     db,
     tokens,
     signedIn: requireToken(db, tokens),
     loginLimit: options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
+    lockout,
   };
   await app.register(
     async (api) => {
@@ -118,8 +138,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
 
-  if (spa) {
-    await app.register(fastifyStatic, { root: spa, prefix: '/', wildcard: true, index: 'index.html' });
-  }
+  if (spa) await staticApp(app, spa);
   return app;
 }

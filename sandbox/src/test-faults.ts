@@ -56,8 +56,11 @@ function matches(fault: ActiveFault, request: FastifyRequest): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Test-mode controls: injected faults, a fresh seed, and the operator's rate decisions. */
-export function testControls(app: FastifyInstance, db: Db): void {
+/**
+ * Test-mode controls: injected faults, a fresh seed, and the operator's rate decisions.
+ * `onReset` forgets what the server keeps beside the database (sign-in locks).
+ */
+export function testControls(app: FastifyInstance, db: Db, onReset: () => void): void {
   let faults: ActiveFault[] = [];
   let nextId = 1;
 
@@ -98,6 +101,7 @@ export function testControls(app: FastifyInstance, db: Db): void {
 
   app.post('/__test__/reset', () => {
     faults = [];
+    onReset();
     db.transaction(() => {
       const tables = db
         .prepare(

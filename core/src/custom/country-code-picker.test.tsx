@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../app-config';
 import type { Country } from '../model/country-model';
 import { jsonEncode } from '../platform/json-codec';
 import { HttpTestServer } from '../testing/http-test-server';
@@ -16,7 +17,8 @@ const country = (name: string, countryCode: string, phoneCode: string, flag: str
   flag,
 });
 const NIGERIA = country('Nigeria', 'ng', '+234', 'https://flags.example/ng.svg');
-const GHANA = country('Ghana', 'gh', '+233', 'https://flags.example/gh.svg');
+// A backend may give a flag relative to the API base.
+const GHANA = country('Ghana', 'gh', '+233', 'flags/gh.svg');
 const GLOBAL = country('Global', 'glb', 'N/A', '');
 const stored = (success: boolean, countries: object[]) =>
   jsonEncode({ success, message: 'Countries', data: { countries } });
@@ -47,11 +49,9 @@ describe('CountryCodePicker over a stored list', () => {
       ['+234', 'true'],
       ['N/A', 'false'],
     ]);
-    expect(
-      within(options[2] as HTMLElement)
-        .getByRole('img')
-        .getAttribute('src'),
-    ).toBe(GLOBAL_FLAG);
+    const flagOf = (option: HTMLElement) => within(option).getByRole('img').getAttribute('src');
+    expect(flagOf(options[0] as HTMLElement)).toBe(new URL('flags/gh.svg', AppConfig.BASE_URL).href);
+    expect(flagOf(options[2] as HTMLElement)).toBe(GLOBAL_FLAG);
 
     fireEvent.click(options[0] as HTMLElement);
     expect(screen.queryByRole('listbox')).toBeNull();

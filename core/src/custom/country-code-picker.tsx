@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AppConfig } from '../app-config';
 import { CountryBloc } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
@@ -24,9 +25,18 @@ export interface CountryCodePickerProps {
   initialSelection?: string;
 }
 
+/** A flag's address; the backend may give it relative to the API base URL ("flags/ng.svg"). */
+function flagAddress(flag: string): string {
+  try {
+    return new URL(flag, AppConfig.BASE_URL).href;
+  } catch {
+    return flag;
+  }
+}
+
 /** The flag, 35 by 35, then the dialling code. */
 function CountryEntry({ country }: { country: Country }): ReactElement {
-  const flag = country.flag ? country.flag : GLOBAL_FLAG;
+  const flag = country.flag ? flagAddress(country.flag) : GLOBAL_FLAG;
   return (
     <span className="zelvo-country-entry">
       <img

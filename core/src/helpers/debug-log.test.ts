@@ -9,7 +9,25 @@ function capture(): string[] {
 }
 
 describe('printWrapped', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['writes in a development build', false, '', ['hello']],
+    ['writes nothing in a production build', true, '', []],
+    ['writes in a production build with the debug log on', true, 'true', ['hello']],
+    ['writes nothing in a production build with another value', true, 'yes', []],
+  ])('%s', (_name, production, setting, written) => {
+    vi.stubEnv('PROD', production);
+    vi.stubEnv('VITE_DEBUG_LOG', setting);
+    const lines = capture();
+    printWrapped('hello');
+    printDioLogs({ mobile: '+2348012345678' });
+    expect(lines.filter((line) => !line.includes('mobile'))).toEqual(written);
+    expect(lines.some((line) => line.includes('+2348012345678'))).toBe(written.length > 0);
+  });
 
   it('cuts a long line into pieces of at most 800 units', () => {
     const lines = capture();

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../build-settings';
 import { Num } from '../platform/json-codec';
 
 /** Longest line written to the debug log, in UTF-16 code units. */
@@ -49,8 +50,10 @@ function pieces(line: string): string[] {
 /**
  * Writes a text to the debug log (`console.debug`): each line of the text separately, cut into
  * pieces of at most 800 UTF-16 units. Line breaks are not written and empty lines are skipped.
+ * Nothing is written while the build's debug log is off.
  */
 export function printWrapped(text: string): void {
+  if (!BuildSettings.debugLog) return;
   for (const line of text.split(/[\n\r\u2028\u2029]/)) {
     for (const piece of pieces(line)) console.debug(piece);
   }

@@ -110,6 +110,7 @@ describe('Utility.extractErrorMessageFromResponse', () => {
       'Bad Request',
     ],
     ['a plain-text body without status text', { data: 'oops' }, /^TypeError: /],
+    ['a list body with an empty status text', { statusMessage: '', data: jsonDecode('[1]') }, /^TypeError: /],
     ['no reply at all', undefined, /^TypeError: /],
   ])('reports %s and falls back', (_, reply, message) => {
     expect(Utility.extractErrorMessageFromResponse(reply)).toMatch(message);

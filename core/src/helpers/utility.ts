@@ -105,7 +105,8 @@ export class Utility {
       return reply.statusMessage ?? undefined;
     } catch (error) {
       new ErrorReporter().reportError(error, error instanceof Error ? error.stack : undefined);
-      return reply?.statusMessage ?? String(error);
+      // An empty status text says nothing: the failure's own text does.
+      return reply?.statusMessage || String(error);
     }
   }
 }

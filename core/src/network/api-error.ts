@@ -72,3 +72,11 @@ export function extractDescriptionFromResponse(reply: ZelvoResponse): string {
     return reply.statusMessage || String(error instanceof Error ? error.message : error);
   }
 }
+
+/**
+ * The text to show for a failed call: an {@link ApiError}'s own description, else (a reply that
+ * did not read, a record missing from it) the general error of the catalogue.
+ */
+export function describeFailure(error: unknown): string {
+  return error instanceof ApiError ? error.errorDescription : ZelvoLocalizations.value('general_error');
+}

@@ -1,4 +1,3 @@
-import { BuildSettings } from '../build-settings';
 import { printDioLogs, textForm } from '../helpers/debug-log';
 import { type JsonValue, Num } from '../platform/json-codec';
 import type { TransportError } from './transport-error';
@@ -58,9 +57,7 @@ export class LoggingInterceptor implements HttpInterceptor {
       `method: ${options.method}`,
       `options: {connectTimeout: ${options.connectTimeout}, receiveTimeout: ${options.receiveTimeout}}`,
       `headers: ${textForm(maskHeaders(options.headers))}`,
-      ...(options.body === undefined || !BuildSettings.logBodies
-        ? []
-        : [`data: ${textForm(maskBody(options.body))}`]),
+      ...(options.body === undefined ? [] : [`data: ${textForm(maskBody(options.body))}`]),
     ]);
   }
 
@@ -84,8 +81,6 @@ function replyLines(reply: ZelvoResponse): string[] {
     `uri: ${address(reply.request.uri, reply.request.queryParameters)}`,
     `statusCode: ${reply.statusCode ?? ''}`,
     `statusMessage: ${reply.statusMessage}`,
-    ...(reply.data === undefined || !BuildSettings.logBodies
-      ? []
-      : [`data: ${textForm(maskBody(reply.data))}`]),
+    ...(reply.data === undefined ? [] : [`data: ${textForm(maskBody(reply.data))}`]),
   ];
 }

@@ -124,6 +124,7 @@ describe('failures become ApiError', () => {
   it.each<[string, ScriptedReply | 'refused', number, string]>([
     ['a refused connection', 'refused', 0, en.default],
     ['a dropped connection', { drop: true }, 0, en.default],
+    ['a 200 whose JSON body does not parse', { body: 'oops' }, 0, en.default],
     ['a connect time-out', { delayMs: TIMEOUT_MS * 4 }, 0, en.connect],
     ['a receive time-out', { stallBodyMs: TIMEOUT_MS * 4, body: {} }, 0, en.receive],
     ['a 400 with a message', { status: 400, body: { message: 'Invalid voucher' } }, 400, 'Invalid voucher'],

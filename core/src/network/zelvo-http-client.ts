@@ -56,14 +56,20 @@ function isJsonMime(contentType: string | undefined): boolean {
   return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
 }
 
-/** A JSON body keeps every number's kind; anything else stays the raw text; no body is undefined. */
-export function decodeBody(text: string, contentType?: string): JsonValue | undefined {
+/**
+ * A JSON body keeps every number's kind; a body of another type stays the raw text; no body is
+ * undefined. A success reply that claims JSON but does not parse fails the exchange (a transport
+ * failure of the kind other), so no caller reads a text where it expects a record; an error
+ * reply keeps its text, so its status still decides what happens.
+ */
+export function decodeBody(text: string, contentType?: string, status?: number): JsonValue | undefined {
   if (text === '') return undefined;
   if (!isJsonMime(contentType)) return text;
   try {
     return jsonDecode(text);
   } catch (error) {
-    if (error instanceof FormatException) return text;
+    const success = status !== undefined && isSuccessStatus(status);
+    if (error instanceof FormatException && !success) return text;
     throw error;
   }
 }
@@ -114,8 +120,8 @@ export class ZelvoHttpClient {
         (data: unknown) => (data === undefined || data instanceof FormData ? data : jsonEncode(data)),
       ],
       transformResponse: [
-        (data: unknown, headers) =>
-          typeof data === 'string' ? decodeBody(data, headers?.getContentType()?.toString()) : data,
+        (data: unknown, headers, status) =>
+          typeof data === 'string' ? decodeBody(data, headers?.getContentType()?.toString(), status) : data,
       ],
     });
   }

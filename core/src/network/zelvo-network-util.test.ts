@@ -60,6 +60,7 @@ describe('transport failures become replies', () => {
   it.each<[string, ScriptedReply | 'refused', number, string, string]>([
     ['a refused connection', 'refused', 400, connectionFailed, 'Network Error'],
     ['a dropped connection', { drop: true }, 400, connectionFailed, 'Network Error'],
+    ['a 200 whose JSON body does not parse', { body: '{"data":' }, 400, connectionFailed, 'at position'],
     [
       'no reply within the time-out',
       { delayMs: TIMEOUT_MS * 4 },

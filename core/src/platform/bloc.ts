@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { printWrapped } from '../helpers/debug-log';
 import type { Equatable } from './equatable';
 
@@ -79,4 +79,20 @@ export function useBlocState<State extends Equatable>(bloc: Bloc<unknown, State>
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
   );
+}
+
+/**
+ * A bloc made once for the calling component and closed when the component goes away. The close
+ * waits a task, so the unmount and remount that React's strict mode rehearses keep the bloc open.
+ */
+export function useOwnedBloc<B extends { close(): void }>(create: () => B): B {
+  const [bloc] = useState(create);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => bloc.close(), 0);
+    };
+  }, [bloc]);
+  return bloc;
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bloc, useBlocState } from './bloc';
+import { Bloc, useBlocState, useOwnedBloc } from './bloc';
 import { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './change-notifier';
 import { Equatable } from './equatable';
 import { Providers, provide, provideValue, useProvided } from './provider';
@@ -99,5 +100,32 @@ describe('useListenable', () => {
       notifier.value = 2;
     });
     expect(screen.getByText('value 2')).toBeTruthy();
+  });
+});
+
+function Owner({ used }: { used: Set<LabelBloc> }) {
+  const bloc = useOwnedBloc(() => new LabelBloc(new Label('start')));
+  used.add(bloc);
+  return <p>{useBlocState(bloc).text}</p>;
+}
+
+describe('useOwnedBloc', () => {
+  it("keeps one bloc through strict mode's rehearsal and closes it when the component goes", async () => {
+    const used = new Set<LabelBloc>();
+    const view = render(
+      <StrictMode>
+        <Owner used={used} />
+      </StrictMode>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(used.size).toBe(1);
+    const [owned] = used;
+    expect(owned.isClosed).toBe(false);
+    await act(() => owned.add('after mount'));
+    expect(screen.getByText('after mount')).toBeTruthy();
+
+    view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(owned.isClosed).toBe(true);
   });
 });

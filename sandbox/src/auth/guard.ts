@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { Refusal } from '../wire/envelope';
-import type { TokenService } from './tokens';
+import type { TokenClaims, TokenService } from './tokens';
 
 /** Who is asking: the signed-in attendant and the station and vendor the token was issued for. */
 export interface AuthContext {
@@ -25,25 +25,35 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function requireToken(db: Db, tokens: TokenService) {
+/** The attendant a token names, if they still work at the token's station of the token's vendor. */
+export function attendantLoader(db: Db): (claims: TokenClaims) => AuthContext | undefined {
   const load = db.prepare(
     `SELECT a.id AS attendantId, a.vendor_id AS vendorId, a.station_id AS stationId, a.role,
             s.activated AS stationActive, v.activated AS vendorActive
      FROM attendants a JOIN stations s ON s.id = a.station_id JOIN vendors v ON v.id = a.vendor_id
      WHERE a.id = ? AND a.station_id = ? AND a.vendor_id = ?`,
   );
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const token = bearerToken(request);
-    if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
-    const claims = await tokens.verify(token);
+  return (claims) => {
     const row = load.get(claims.attendantId, claims.stationId, claims.vendorId) as
       | (Omit<AuthContext, 'stationActive' | 'vendorActive'> & {
           stationActive: number;
           vendorActive: number;
         })
       | undefined;
-    if (!row) throw new Refusal(401, 'This attendant no longer works at this station, please sign in again');
-    request.auth = { ...row, stationActive: row.stationActive === 1, vendorActive: row.vendorActive === 1 };
+    return row && { ...row, stationActive: row.stationActive === 1, vendorActive: row.vendorActive === 1 };
+  };
+}
+
+export const NOT_AT_STATION = 'This attendant no longer works at this station, please sign in again';
+
+export function requireToken(db: Db, tokens: TokenService) {
+  const loadAttendant = attendantLoader(db);
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const token = bearerToken(request);
+    if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
+    const auth = loadAttendant(await tokens.verify(token));
+    if (!auth) throw new Refusal(401, NOT_AT_STATION);
+    request.auth = auth;
   };
 }
 

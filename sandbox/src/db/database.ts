@@ -1,9 +1,27 @@
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
+/** The data folder holds passcode hashes and the signing secret: only its owner may enter it. */
+export function makePrivateDir(dir: string): void {
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true, mode: 0o700 });
+}
+
+/**
+ * The database file, made owner-only before SQLite first opens it (its journal files take the
+ * same mode); a file left readable by an older start is narrowed too.
+ */
+function protect(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'wx', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(`${file}${suffix}`)) chmodSync(`${file}${suffix}`, 0o600);
+  }
+}
+
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:') protect(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

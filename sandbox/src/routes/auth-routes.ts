@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { attendantLoader, NOT_AT_STATION } from '../auth/guard';
 import { UNMATCHABLE_HASH, verifyPasscode } from '../auth/passcode';
 import { LOGIN_TOKEN_SECONDS, MAX_TOKEN_SECONDS } from '../auth/tokens';
 import { attendantRecord, stationRecord } from '../records/station-records';
@@ -39,13 +40,24 @@ const renewalSchema = {
   },
 } as const;
 
+/** Station codes are matched exactly, but attempts at one code count together however it is typed. */
+function lockoutKey(code: string): string {
+  return code.trim().toLowerCase();
+}
+
 /** Counts attempts per client address and station code, so one station's retries do not lock out others. */
 function loginAttemptKey(request: FastifyRequest): string {
   const code = (request.body as Partial<LoginBody> | undefined)?.code;
-  return `${request.ip}|${typeof code === 'string' ? code.trim().toLowerCase() : ''}`;
+  return `${request.ip}|${typeof code === 'string' ? lockoutKey(code) : ''}`;
 }
 
-export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: RouteContext): void {
+function lockedMessage(waitMs: number): string {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return `Too many wrong passcodes for this station. Sign-in is locked, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit, lockout }: RouteContext): void {
+  const loadAttendant = attendantLoader(db);
   const stationByCode = db.prepare(
     'SELECT id, vendor_id AS vendorId, pass_hash AS passHash FROM stations WHERE code = ?',
   );
@@ -70,12 +82,23 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: Rou
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { code, pass_code: passCode, mobile } = request.body;
+      const key = lockoutKey(code);
+      const waitMs = lockout.begin(key);
+      if (waitMs !== undefined) {
+        reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+        throw new Refusal(429, lockedMessage(waitMs));
+      }
       const station = stationByCode.get(code.trim()) as
         | { id: number; vendorId: number; passHash: string }
         | undefined;
-      const passcodeMatches = await verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH);
+      let passcodeMatches = false;
+      try {
+        passcodeMatches = await verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH);
+      } finally {
+        lockout.end(key, { succeeded: Boolean(station) && passcodeMatches, known: Boolean(station) });
+      }
       if (!station || !passcodeMatches) throw new Refusal(400, 'Invalid station code or passcode');
       const attendant = attendantByMobile.get(station.id, mobile.replace(/[\s-]/g, '')) as
         | { id: number }
@@ -97,9 +120,7 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit }: Rou
     { schema: renewalSchema },
     async (request) => {
       const claims = await tokens.verify(request.body.token);
-      if (!attendantRecord(db, claims.attendantId)) {
-        throw new Refusal(401, 'This attendant no longer exists, please sign in again');
-      }
+      if (!loadAttendant(claims)) throw new Refusal(401, NOT_AT_STATION);
       return ok({ token: await tokens.sign(claims, request.body.duration) }, 'Token renewed');
     },
   );

@@ -1,4 +1,5 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { LoginLockout } from '../auth/login-lockout';
 import type { TokenService } from '../auth/tokens';
 import type { Db } from '../db/database';
 
@@ -9,4 +10,6 @@ export interface RouteContext {
   /** Checks the bearer token and loads the caller; the pre-handler of every route that needs one. */
   signedIn: preHandlerAsyncHookHandler;
   loginLimit: { max: number; timeWindowMs: number };
+  /** Wrong passcodes per station code, from any address. */
+  lockout: LoginLockout;
 }

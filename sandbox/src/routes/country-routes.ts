@@ -25,28 +25,24 @@ export function countryRoutes(app: FastifyInstance, { db }: RouteContext): void 
   const countries = db.prepare('SELECT * FROM countries ORDER BY position');
   const flags = new Map<string, Buffer>();
 
-  app.get(
-    '/route/country',
-    { schema: { querystring: { type: 'object', properties: COMMON_QUERY } } },
-    (request) => {
-      // Flags are served here too, since the terminal may reach no other host.
-      const flagBase = `${request.protocol}://${request.host}/api/flags/`;
-      return ok(
-        {
-          countries: (countries.all() as CountryRow[]).map((row) => ({
-            enabled: row.enabled === 1,
-            _id: row.id,
-            country: row.name,
-            countryCode: row.country_code,
-            phoneCode: row.phone_code,
-            currency: row.currency,
-            flag: `${flagBase}${row.country_code}.svg`,
-          })),
-        },
-        'Countries',
-      );
-    },
-  );
+  app.get('/route/country', { schema: { querystring: { type: 'object', properties: COMMON_QUERY } } }, () => {
+    // Flags are served here too, since the terminal may reach no other host. Their addresses are
+    // relative to the API base: the request's Host header is the caller's to choose.
+    return ok(
+      {
+        countries: (countries.all() as CountryRow[]).map((row) => ({
+          enabled: row.enabled === 1,
+          _id: row.id,
+          country: row.name,
+          countryCode: row.country_code,
+          phoneCode: row.phone_code,
+          currency: row.currency,
+          flag: `flags/${row.country_code}.svg`,
+        })),
+      },
+      'Countries',
+    );
+  });
 
   app.get<{ Params: { file: string } }>(
     '/flags/:file',
@@ -66,7 +62,14 @@ export function countryRoutes(app: FastifyInstance, { db }: RouteContext): void 
         }
         flags.set(file, svg);
       }
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+      return (
+        reply
+          .type('image/svg+xml')
+          .header('cache-control', 'public, max-age=86400')
+          // A device build shows them from its own origin.
+          .header('cross-origin-resource-policy', 'cross-origin')
+          .send(svg)
+      );
     },
   );
 }

@@ -1,6 +1,9 @@
+/** Far beyond any list here, and small enough that the row offset stays an exact integer. */
+const MAX_PAGE = 1_000_000;
+
 /** Query members every paged list accepts, on top of the app's `language` and `country`. */
 export const PAGE_QUERY = {
-  page: { type: 'integer', minimum: 1, default: 1 },
+  page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
   searchTerm: { type: 'string', maxLength: 100 },
 } as const;

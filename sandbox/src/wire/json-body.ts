@@ -9,6 +9,14 @@ declare module 'fastify' {
   }
 }
 
+/** Keys that would reach an object's prototype once the tree becomes plain objects. */
+function poisonedKey(name: string, item: unknown): boolean {
+  if (name === '__proto__') return true;
+  return (
+    name === 'constructor' && item !== null && typeof item === 'object' && Object.hasOwn(item, 'prototype')
+  );
+}
+
 function toPlain(value: unknown): unknown {
   if (isLosslessNumber(value)) {
     const number = Number(value.value);
@@ -18,7 +26,12 @@ function toPlain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toPlain);
   if (value !== null && typeof value === 'object') {
     const plain: Record<string, unknown> = {};
-    for (const [name, item] of Object.entries(value)) plain[name] = toPlain(item);
+    for (const [name, item] of Object.entries(value)) {
+      if (poisonedKey(name, item)) {
+        throw new Refusal(400, `The request body may not contain the key "${name}"`);
+      }
+      plain[name] = toPlain(item);
+    }
     return plain;
   }
   return value;

@@ -104,29 +104,52 @@ describe('VendorNotifier', () => {
     },
   );
 
-  it('leaves everything as it was when both checks fail', async () => {
+  it('keeps every result as it was when both checks fail, and tells why until a check succeeds', async () => {
     server.route('GET', VENDOR, failure).route('GET', STATION, { drop: true });
     const { notifier, seen } = watched();
     notifier.init(7, 12);
     await settle(2);
-    expect(seen.count).toBe(0);
-    expect(snapshot(notifier).isLoading).toBe(true);
+    expect(seen.count).toBe(2);
+    expect(snapshot(notifier)).toEqual({
+      isLoading: true,
+      vendorActive: false,
+      stationActive: false,
+      message: '',
+    });
+    // The vendor's failure first, then the station's once the vendor check has succeeded.
+    expect(notifier.failure).toBe("Oops! we could'nt make connections, please try again");
+    server.route('GET', VENDOR, vendorReply('1'));
+    notifier.init(7, 12);
+    await vi.waitFor(() => expect(notifier.vendorActive).toBe(true));
+    await settle(4);
+    expect(notifier.failure).toBe(
+      'Connection to API server failed due to internet connection, please check and try again',
+    );
+    server.route('GET', STATION, stationReply('1'));
+    notifier.init(7, 12);
+    await vi.waitFor(() => expect(notifier.stationActive).toBe(true));
+    expect(notifier.failure).toBe('');
   });
 
+  const GENERAL = 'Oops an error occured, we are fixing it';
   it.each([
-    ['activated true', vendorReply('true')],
-    ['activated 1.0', vendorReply('1.0')],
-    ['no data', { body: '{"success":true}' }],
-    ['no vendor record', { body: '{"success":true,"data":{}}' }],
-    ['a body that is not JSON', { body: 'oops' }],
-  ])('a vendor reply with %s changes nothing', async (_, reply) => {
+    ['activated true', vendorReply('true'), GENERAL],
+    ['activated 1.0', vendorReply('1.0'), GENERAL],
+    ['no data', { body: '{"success":true}' }, GENERAL],
+    ['no vendor record', { body: '{"success":true,"data":{}}' }, GENERAL],
+    [
+      'a body that is not JSON',
+      { body: 'oops' },
+      'Connection to API server failed due to internet connection, please check and try again',
+    ],
+  ])('a vendor reply with %s changes no result and tells why', async (_, reply, why) => {
     server.route('GET', VENDOR, reply).route('GET', STATION, stationReply('1'));
     const { notifier, seen } = watched();
     notifier.init(7, 12);
-    // The station's notice is awaited, not timed; only the vendor reply's silence is.
-    await vi.waitFor(() => expect(seen.count).toBe(1));
+    await vi.waitFor(() => expect(seen.count).toBe(2));
     await settle(2);
-    expect(seen.count).toBe(1);
+    expect(seen.count).toBe(2);
+    expect(notifier.failure).toBe(why);
     expect(snapshot(notifier)).toEqual({
       isLoading: false,
       vendorActive: false,
@@ -150,7 +173,9 @@ describe('VendorNotifier', () => {
       stationActive: true,
       message: VENDOR_DEACTIVATED,
     });
-    await vi.waitFor(() => expect(seen.count).toBe(3));
+    // The station's failure tells, and so does the vendor's later success.
+    await vi.waitFor(() => expect(notifier.vendorActive).toBe(true));
+    expect(seen.count).toBe(4);
     expect(snapshot(notifier)).toEqual({
       isLoading: false,
       vendorActive: true,

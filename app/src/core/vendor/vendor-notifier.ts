@@ -1,5 +1,7 @@
-import { ChangeNotifier, printWrapped } from 'zelvo_mobile_core';
+import { ChangeNotifier, describeFailure, printWrapped } from 'zelvo_mobile_core';
 import { VendorService } from './vendor-service';
+
+type Check = 'vendor' | 'station';
 
 export const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
 export const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
@@ -16,6 +18,7 @@ export class VendorNotifier extends ChangeNotifier {
   private stationIsActive = false;
   private warning = '';
   private loading = true;
+  private readonly failures = new Map<Check, string>();
   // Counts sign-outs, so a reply to a check of an earlier session is dropped.
   private session = 0;
 
@@ -36,6 +39,11 @@ export class VendorNotifier extends ChangeNotifier {
     return this.loading;
   }
 
+  /** Why a check failed (the vendor's first), for the screens to show; empty while none has. */
+  get failure(): string {
+    return this.failures.get('vendor') ?? this.failures.get('station') ?? '';
+  }
+
   /** Starts the station check and the vendor check, and waits for neither. */
   init(vendorId: number, stationId: number): void {
     void this.checkStation(vendorId, stationId);
@@ -43,7 +51,7 @@ export class VendorNotifier extends ChangeNotifier {
   }
 
   private async checkStation(vendorId: number, stationId: number): Promise<void> {
-    const activated = await this.lookUp(() => this.vendorService.getStation(vendorId, stationId));
+    const activated = await this.lookUp('station', () => this.vendorService.getStation(vendorId, stationId));
     if (activated === undefined) return;
     this.stationIsActive = activated === 1;
     if (!this.stationIsActive) this.warning = STATION_DEACTIVATED;
@@ -51,7 +59,7 @@ export class VendorNotifier extends ChangeNotifier {
   }
 
   private async checkVendor(vendorId: number): Promise<void> {
-    const activated = await this.lookUp(() => this.vendorService.getVendor(vendorId));
+    const activated = await this.lookUp('vendor', () => this.vendorService.getVendor(vendorId));
     if (activated === undefined) return;
     this.vendorIsActive = activated === 1;
     if (!this.vendorIsActive) this.warning = VENDOR_DEACTIVATED;
@@ -60,20 +68,30 @@ export class VendorNotifier extends ChangeNotifier {
 
   /**
    * The record's `activated` value (null when the record has none), or undefined when the lookup
-   * failed or brought no record: a failed check changes nothing and tells nobody.
+   * failed or brought no record: a failed check changes no result, keeps why it failed until that
+   * check next succeeds, and tells the listeners.
    */
   private async lookUp(
+    check: Check,
     fetch: () => Promise<{ activated?: number } | undefined>,
   ): Promise<number | null | undefined> {
     const session = this.session;
+    let record: { activated?: number } | undefined;
+    let failure: unknown = new TypeError(`The ${check} reply holds no record`);
     try {
-      const record = await fetch();
-      if (record === undefined || session !== this.session) return undefined;
-      return record.activated ?? null;
+      record = await fetch();
     } catch (error) {
-      printWrapped(String(error));
+      failure = error;
+    }
+    if (session !== this.session) return undefined;
+    if (record === undefined) {
+      printWrapped(String(failure));
+      this.failures.set(check, describeFailure(failure));
+      this.notifyListeners();
       return undefined;
     }
+    this.failures.delete(check);
+    return record.activated ?? null;
   }
 
   /** Back to the state before any check: loading, inactive, no warning. */
@@ -83,6 +101,7 @@ export class VendorNotifier extends ChangeNotifier {
     this.stationIsActive = false;
     this.warning = '';
     this.loading = true;
+    this.failures.clear();
     this.notifyListeners();
   }
 

@@ -24,12 +24,34 @@ import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
 import { useLoginResponse } from './login-ids';
 
-/** Nothing while the checks run; the redeem button when vendor and station are active; else the warning. */
+/** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
+function WarningBox({ text }: { text: string }): ReactElement {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '12px',
+        borderRadius: '8px',
+        background: tint(RED, 0.2),
+      }}
+    >
+      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
+      <span style={ZelvoTextStyles.medium({ color: RED, fontSize: 14 })}>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * The redeem button when vendor and station are active; else a deactivation warning; else why a
+ * check failed (a pull-down tries again); nothing while the checks run.
+ */
 function RedemptionSlot(): ReactElement | null {
   const vendorNotifier = useProvided(VendorNotifier);
   const navigator = useNavigator();
   useListenable(vendorNotifier);
-  if (vendorNotifier.isLoading) return null;
   if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
     return (
       <IonButton
@@ -47,22 +69,11 @@ function RedemptionSlot(): ReactElement | null {
       </IonButton>
     );
   }
-  return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '12px',
-        borderRadius: '8px',
-        background: tint(RED, 0.2),
-      }}
-    >
-      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
-      <span style={ZelvoTextStyles.medium({ color: RED, fontSize: 14 })}>{vendorNotifier.message}</span>
-    </div>
-  );
+  if (vendorNotifier.message === '' && vendorNotifier.failure !== '') {
+    return <WarningBox text={vendorNotifier.failure} />;
+  }
+  if (vendorNotifier.isLoading) return null;
+  return <WarningBox text={vendorNotifier.message} />;
 }
 
 /** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */

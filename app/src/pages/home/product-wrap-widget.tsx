@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { useListenable, useProvided, ZelvoTextStyles } from 'zelvo_mobile_core';
+import { useListenable, useProvided, ZelvoIcon, ZelvoIcons, ZelvoTextStyles } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { RED } from './home-colors';
+import './product-wrap-widget.css';
 
 /** One product's current rate: its name, then the currency symbol, the rate and "per" the unit. */
 function ProductWidget({ product }: { product: Product }): ReactElement {
@@ -37,6 +39,15 @@ function ProductWidget({ product }: { product: Product }): ReactElement {
 export function ProductWrapWidget(): ReactElement {
   const notifier = useProvided(ProductNotifier);
   useListenable(notifier);
+  if (notifier.products === undefined && notifier.failure !== '') {
+    // No list yet and the fetch failed: say why in the cards' place; the page's pull-down retries.
+    return (
+      <div role="alert" className="home-products-failure">
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
+        <span>{notifier.failure}</span>
+      </div>
+    );
+  }
   const products = notifier.products ?? [];
   return (
     <ul aria-label="products" style={{ display: 'flex', flexWrap: 'wrap', margin: 0, padding: 0 }}>

@@ -12,6 +12,7 @@ import {
   useBaseState,
   useFormController,
   useListenable,
+  useOwnedBloc,
   useProvided,
   useZelvoUIKits,
   ValueNotifier,
@@ -69,7 +70,7 @@ function LoginButton({
 /** The top screen while nobody is signed in: the station set-up and the attendant's sign-in. */
 export function LoginScreen({ userRepository }: { userRepository: UserRepository }): ReactElement {
   const authenticationBloc = useProvided(AuthenticationBloc);
-  const [loginBloc] = useState(() => new LoginBloc(userRepository, authenticationBloc));
+  const loginBloc = useOwnedBloc(() => new LoginBloc(userRepository, authenticationBloc));
   const uiKits = useZelvoUIKits();
   const base = useBaseState();
   const form = useFormController();
@@ -170,7 +171,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
-              {uiKits.enterPhoneNumber(fields.phone)}
+              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}

@@ -15,6 +15,7 @@ import {
   LanguagePicker,
   useBaseState,
   useBlocState,
+  useOwnedBloc,
   useProvided,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
@@ -72,7 +73,7 @@ function InfoCard({ heading, rows }: { heading: string; rows: readonly Row[] }) 
  */
 export function Settings(): ReactElement {
   const authenticationBloc = useProvided(AuthenticationBloc);
-  const [loginBloc] = useState(
+  const loginBloc = useOwnedBloc(
     () => new LoginBloc(new UserRepository(new ZelvoNetworkUtil()), authenticationBloc),
   );
   useBlocState(loginBloc);

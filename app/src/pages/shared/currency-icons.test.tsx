@@ -27,9 +27,20 @@ describe('CurrencyIcon.getCurrencyIconData', () => {
     expect(icon?.style.maskImage).toMatch(/^url\("data:image\/svg\+xml/);
   });
 
-  it.each(['usd', 'eur', ''])('shows nothing but an empty space for %j', (code) => {
-    const { container } = render(CurrencyIcon.getCurrencyIconData(code, 20));
-    expect((container.firstElementChild as HTMLElement).style.maskImage).toBe('');
+  it.each([
+    ['usd', 'USD'],
+    [' Eur ', 'EUR'],
+  ])('shows the code of %j, which has no symbol, in its place', (code, text) => {
+    const { container } = render(CurrencyIcon.getCurrencyIconData(code, 20, { color: 0xff36b37e }));
+    expect(container.querySelector('[data-code-point]')).toBeNull();
+    expect(container.textContent).toBe(text);
+    expect((container.firstElementChild as HTMLElement).style.color).toBe('rgb(54, 179, 126)');
+  });
+
+  it('shows nothing but an empty space without a code', () => {
+    const { container } = render(CurrencyIcon.getCurrencyIconData('', 20));
+    expect(container.querySelector('[data-code-point]')).toBeNull();
+    expect(container.textContent).toBe('');
     expect((container.firstElementChild as HTMLElement).style.fontSize).toBe('20px');
   });
 });

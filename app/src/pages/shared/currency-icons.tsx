@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { type ZelvoColor, ZelvoIcon } from 'zelvo_mobile_core';
+import { cssColor, type ZelvoColor, ZelvoIcon } from 'zelvo_mobile_core';
+import './currency-icons.css';
 
 // Currency codes (lower case) and their symbols in the icon set.
 const symbols: ReadonlyMap<string, number> = new Map([
@@ -22,12 +23,26 @@ export class CurrencyIcon {
     return symbols.get(currencyCode.toLowerCase());
   }
 
-  /** An icon of `size` showing the currency's symbol; for a code outside the set, an empty space. */
+  /**
+   * An icon of `size` showing the currency's symbol. A code outside the set is shown as its text
+   * (a blank would read as naira); no code leaves an empty space.
+   */
   static getCurrencyIconData(
     currencyCode: string,
     size: number,
     { color }: { color?: ZelvoColor } = {},
   ): ReactElement {
-    return <ZelvoIcon codePoint={CurrencyIcon.codePoint(currencyCode)} size={size} color={color} />;
+    const codePoint = CurrencyIcon.codePoint(currencyCode);
+    if (codePoint === undefined && currencyCode.trim() !== '') {
+      return (
+        <span
+          className="currency-code"
+          style={{ fontSize: `${size * 0.7}px`, color: color === undefined ? undefined : cssColor(color) }}
+        >
+          {currencyCode.trim().toUpperCase()}
+        </span>
+      );
+    }
+    return <ZelvoIcon codePoint={codePoint} size={size} color={color} />;
   }
 }

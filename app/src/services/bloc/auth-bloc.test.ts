@@ -79,17 +79,27 @@ describe('AuthenticationBloc', () => {
     ['not JSON', 'garbage'],
     ['not a login reply', '{"data":{"station":{"id":"12"}}}'],
     ['a list', '[]'],
-  ])('ends a start with a cached reply that is %s without a state, and goes on', async (_name, cached) => {
+  ])('signs out, keeping the station, when the cached reply is %s', async (_name, cached) => {
     await SessionManager.setAuthToken('t');
     await PellixPosSessionManager.setCacheLoggedOnInfo(cached);
     const { bloc, states } = setUp();
 
     await bloc.add(new AppStarted());
-    expect(states).toEqual([]);
+    expect(states).toEqual(['AuthenticationUnauthenticated']);
     expect(bloc.lastError).toBeInstanceOf(Error);
+    expect([SessionManager.authToken, PellixPosSessionManager.cacheLoggedOnInfo]).toEqual(['', '{}']);
+    expect([PellixPosSessionManager.stationId, PellixPosSessionManager.stationPass]).toEqual([
+      'ST-01',
+      '4321',
+    ]);
 
-    await bloc.add(new LoggedOut());
-    expect(states).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
+    await PellixPosSessionManager.setCacheLoggedOnInfo(cached);
+    await bloc.add(new LoggedIn('fresh'));
+    expect(states).toEqual([
+      'AuthenticationUnauthenticated',
+      'AuthenticationLoading',
+      'AuthenticationUnauthenticated',
+    ]);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 
 /** The one authentication state machine of the app: who is signed in. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  /** The failure that ended the last handler that failed (a cached reply that cannot be read). */
+  /** The last failure met: a handler that failed, or a cached reply that could not be read. */
   lastError: unknown;
 
   constructor(readonly userRepository: UserRepository) {
@@ -21,14 +21,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {
     if (event instanceof AppStarted) {
       if (await this.userRepository.hasToken()) {
-        yield new AuthenticationAuthenticated(await this.userRepository.fetchCachedInfo());
+        yield* this.signedInFromCache();
       } else {
         yield new AuthenticationUnauthenticated();
       }
     } else if (event instanceof LoggedIn) {
       yield new AuthenticationLoading();
       await this.userRepository.persistToken(event.token);
-      yield new AuthenticationAuthenticated(await this.userRepository.fetchCachedInfo());
+      yield* this.signedInFromCache();
     } else if (event instanceof LoggedOut) {
       yield new AuthenticationLoading();
       await this.userRepository.deleteToken();
@@ -36,10 +36,32 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
+  /**
+   * Signed in with the cached login reply. One that cannot be read signs nobody in: the session is
+   * wiped as on a sign-out (the station's code and passcode stay) and the login screen follows,
+   * rather than an empty screen for good.
+   */
+  private async *signedInFromCache(): AsyncGenerator<AuthenticationState> {
+    let response: Awaited<ReturnType<UserRepository['fetchCachedInfo']>>;
+    try {
+      response = await this.userRepository.fetchCachedInfo();
+    } catch (error) {
+      this.record(error);
+      await this.userRepository.deleteToken();
+      yield new AuthenticationUnauthenticated();
+      return;
+    }
+    yield new AuthenticationAuthenticated(response);
+  }
+
   // The handler ends with no further state; later events are still handled.
   protected override onError(error: unknown): void {
-    this.lastError = error;
     super.onError(error);
+    this.record(error);
+  }
+
+  private record(error: unknown): void {
+    this.lastError = error;
     ErrorReporter.reportError(error);
   }
 }

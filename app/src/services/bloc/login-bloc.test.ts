@@ -120,6 +120,7 @@ describe('a failed login', () => {
     ['a 400 without a body', { status: 400 }, NO_REPLY],
     ['a dropped connection', { drop: true }, NO_REPLY],
     ['a time-out', { delayMs: TIMEOUT_MS * 4 }, NO_REPLY],
+    ['a 200 whose JSON body does not parse', { body: '{"success":true,' }, NO_REPLY],
     [
       'a reply that is not a login reply',
       { body: { data: { station: { id: '12' } } } },

@@ -67,21 +67,50 @@ describe('ProductNotifier', () => {
     expect(seen.count).toBe(2);
   });
 
+  const GENERAL = 'Oops an error occured, we are fixing it';
   it.each([
-    ['a server error', { status: 500, body: { message: 'down' } }, ApiError],
-    ['a dropped connection', { drop: true }, ApiError],
-    ['a reply without data', { body: '{"success":true}' }, TypeError],
-    ['a product with a decimal vendorId', { body: '{"data":{"products":[{"vendorId":12.0}]}}' }, TypeError],
-    ['a product with a text vendorId', { body: '{"data":{"products":[{"vendorId":"12"}]}}' }, TypeError],
-  ])('keeps the earlier products after %s', async (_, reply: ScriptedReply, kind) => {
-    server.route('GET', PRODUCTS, page(['PMS']));
-    const { notifier, seen } = watched();
-    await notifier.fetchVendorProducts(7, 12);
-    server.route('GET', PRODUCTS, reply);
-    await expect(notifier.fetchVendorProducts(7, 12)).rejects.toBeInstanceOf(kind);
-    expect(names(notifier)).toEqual(['PMS']);
-    expect(seen.count).toBe(1);
-  });
+    [
+      'a server error',
+      { status: 500, body: { message: 'down' } },
+      ApiError,
+      "Oops! we could'nt make connections, please try again",
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      ApiError,
+      'Connection to API server failed due to internet connection, please check and try again',
+    ],
+    ['a reply without data', { body: '{"success":true}' }, TypeError, GENERAL],
+    [
+      'a product with a decimal vendorId',
+      { body: '{"data":{"products":[{"vendorId":12.0}]}}' },
+      TypeError,
+      GENERAL,
+    ],
+    [
+      'a product with a text vendorId',
+      { body: '{"data":{"products":[{"vendorId":"12"}]}}' },
+      TypeError,
+      GENERAL,
+    ],
+  ])(
+    'keeps the earlier products after %s, and tells why until a fetch succeeds',
+    async (_, reply: ScriptedReply, kind, failure) => {
+      server.route('GET', PRODUCTS, page(['PMS']));
+      const { notifier, seen } = watched();
+      await notifier.fetchVendorProducts(7, 12);
+      expect(notifier.failure).toBe('');
+      server.route('GET', PRODUCTS, reply);
+      await expect(notifier.fetchVendorProducts(7, 12)).rejects.toBeInstanceOf(kind);
+      expect(names(notifier)).toEqual(['PMS']);
+      expect([notifier.failure, seen.count]).toEqual([failure, 2]);
+
+      server.route('GET', PRODUCTS, page(['AGO']));
+      await notifier.fetchVendorProducts(7, 12);
+      expect([names(notifier), notifier.failure]).toEqual([['AGO'], '']);
+    },
+  );
 
   it('lets the fetch that completes last win when two overlap', async () => {
     let calls = 0;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from 'zelvo_mobile_core';
+import { ChangeNotifier, describeFailure } from 'zelvo_mobile_core';
 import { ProductService } from '../product-service';
 import type { Product } from './product-response';
 
@@ -7,6 +7,7 @@ export class ProductNotifier extends ChangeNotifier {
   readonly productService = new ProductService();
   private currentProducts: Product[] | undefined;
   private chosen: Product | undefined;
+  private lastFailure = '';
   // Counts sign-outs, so a reply to a request of an earlier session is dropped.
   private session = 0;
 
@@ -19,15 +20,31 @@ export class ProductNotifier extends ChangeNotifier {
     return this.chosen;
   }
 
+  /** Why the last fetch failed, for the screens to show; empty once a fetch has succeeded. */
+  get failure(): string {
+    return this.lastFailure;
+  }
+
   /**
-   * Replaces the products with the station's current ones. A failure rejects and leaves the
-   * products as they were; when fetches overlap, the one that completes last wins.
+   * Replaces the products with the station's current ones. A failure rejects, leaves the products
+   * as they were and tells why through {@link failure}; when fetches overlap, the one that
+   * completes last wins.
    */
   async fetchVendorProducts(vendorId: number, stationId: number): Promise<void> {
     const session = this.session;
-    const products = await this.productService.getVendorProducts(vendorId, stationId);
+    let products: Product[] | undefined;
+    try {
+      products = await this.productService.getVendorProducts(vendorId, stationId);
+    } catch (error) {
+      if (session === this.session) {
+        this.lastFailure = describeFailure(error);
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (session !== this.session) return;
     this.currentProducts = products;
+    this.lastFailure = '';
     this.notifyListeners();
   }
 
@@ -36,6 +53,7 @@ export class ProductNotifier extends ChangeNotifier {
     this.session += 1;
     this.currentProducts = undefined;
     this.chosen = undefined;
+    this.lastFailure = '';
     this.notifyListeners();
   }
 

@@ -3,7 +3,6 @@
  * Import as a namespace: `User`, `Vendor`, `Station` and `Attendant` are names other models use too.
  */
 import {
-  BuildSettings,
   dateTime,
   enumOf,
   field,
@@ -119,9 +118,7 @@ export class Transaction extends jsonRecord(
       'currency',
       'country',
     ],
-    beforeRead: (json) => {
-      if (BuildSettings.logBodies) printWrapped(`json => ${textForm(json)}`);
-    },
+    beforeRead: (json) => printWrapped(`json => ${textForm(json)}`),
   },
 ) {
   /** A redemption the backend reports as failed, whatever the letter case of its status. */

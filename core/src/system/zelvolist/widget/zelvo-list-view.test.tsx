@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelvoLocalizations } from '../../../helpers/zelvo-localizations';
 import { UrlModel } from '../../../model/url-model';
-import type { JsonObject } from '../../../platform/json-codec';
+import { type JsonObject, Num } from '../../../platform/json-codec';
+import { readInt } from '../../../platform/json-read';
 import { Providers, provideValue } from '../../../platform/provider';
 import { initTestSession } from '../../../testing/session';
 import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
@@ -14,7 +15,7 @@ import { ZelvoListView } from './zelvo-list-view';
 class Names extends ZelvoListBaseModel<string> {
   fromJson(json: JsonObject): this {
     this.success = true;
-    this.takePage(json.names as string[], json.total as number | undefined, false);
+    this.takePage(json.names as string[], readInt(json, 'total'), false);
     return this;
   }
 }
@@ -84,7 +85,9 @@ describe('ZelvoListView', () => {
     ['as many records as the total', 2, false],
     ['no total: the records shown', undefined, false],
   ])('offers a further page only with %s', async (_, total, offered) => {
-    const bloc = new ScriptedBloc([{ names: ['Ada', 'Obi'], total }]);
+    const bloc = new ScriptedBloc([
+      { names: ['Ada', 'Obi'], ...(total === undefined ? {} : { total: Num.int(total) }) },
+    ]);
     const { container } = show(bloc);
     expect(await screen.findByText('Obi')).toBeTruthy();
     const footer = container.querySelector('ion-infinite-scroll') as
