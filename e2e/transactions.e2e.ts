@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { messageBar, signInAsManager } from './fixtures/login-flow';
+import { amountField, lookUp, openCodePage, recordPrints, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const TRANSACTIONS = `/api/transaction/${DEMO.vendorId}/${DEMO.station.id}`;
@@ -101,12 +102,38 @@ test.describe('transactions tab', () => {
     await entries(page).nth(failed).click();
     await expect(page.getByRole('heading', { name: 'Transaction detail' })).toBeVisible();
     await expect(page.getByText('Voucher redemption failed')).toBeVisible();
-    await expect(page.getByRole('button', { name: /print/i })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'PRINT RECEIPT' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await entries(page).nth(backgrounds.indexOf('rgb(255, 255, 255)')).click();
     await expect(page.getByText('Voucher redeemed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PRINT RECEIPT' })).toBeVisible();
     await expect(page.getByText(/^\d+\.\d\d Litre$/)).toBeVisible();
+  });
+
+  test('a sale reprinted from its details prints the same receipt as at the sale', async ({ page }) => {
+    await openCodePage(page, 'Petrol (PMS)');
+    await lookUp(page, 'PMS250');
+    await typeInto(amountField(page), '1235');
+    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+    const prints = await recordPrints(page);
+    await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+    await expect.poll(async () => (await prints()).length).toBe(1);
+
+    // Back through the product choice to the main screen.
+    await page.getByRole('button', { name: 'ENTER NEW VOUCHER CODE' }).click();
+    await expect(page.getByRole('heading', { name: 'Product', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await openTransactions(page);
+    await entries(page).first().click();
+    await expect(page.getByText('Voucher redeemed')).toBeVisible();
+    await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+    await expect.poll(async () => (await prints()).length).toBe(2);
+    const [atSale, reprint] = await prints();
+    expect(reprint).toEqual(atSale);
+    expect(atSale).toMatchObject({ voucher: 'PMS250', amount: '1235.00' });
   });
 
   test('an incoming voucher shows its beneficiaries', async ({ page }) => {

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { buildServer, DEMO } from 'pellix-sandbox';
 import { benchLists } from './bench/lists.mjs';
+import { measureRedemption } from './bench/redemption.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -173,6 +174,7 @@ async function main() {
     const times = [];
     for (let run = 0; run < RUNS; run += 1) times.push(await startUp(browser, url));
     const { shipped, requests } = await signIn(browser, url);
+    const redemption = await measureRedemption(browser, url, CPU_SLOWDOWN);
 
     const total = (key) => shipped.reduce((sum, file) => sum + file[key], 0);
     const kinds = new Map();
@@ -190,6 +192,11 @@ async function main() {
         `${kb(total('gzip'))} gzip in ${shipped.length} files (${kb(total('bytes'))})`,
       ],
       ['requests made by signing in', `${requests.length} (${byKind})`],
+      [
+        'Confirm to success page drawn',
+        `${Math.round(redemption.median)} ms median of ${redemption.runs.length} less the redeem round trip (${redemption.runs.map((run) => `${Math.round(run.total)}-${Math.round(run.roundTrip)}`).join(', ')})`,
+      ],
+      ['requests after the code page', redemption.runs.map((run) => run.requests).join(', ')],
     ]);
     console.log('\nJavaScript before login (gzip):');
     for (const file of shipped.sort((a, b) => b.gzip - a.gzip)) {

@@ -25,8 +25,8 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from './core/product/model/product-notifier';
 import { VendorNotifier } from './core/vendor/vendor-notifier';
+import { VoucherNotifier } from './core/voucher/model/voucher-notifier';
 import { LoginScreen } from './pages/login/login-screen';
-import { TitlePage } from './pages/shared/title-page';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -43,8 +43,16 @@ const ViewPagerScreen = lazy(() =>
   import('./pages/view-pager/view-pager-screen').then((module) => ({ default: module.ViewPagerScreen })),
 );
 
+const SelectProductPage = lazy(() =>
+  import('./pages/home/select-product-page').then((module) => ({ default: module.SelectProductPage })),
+);
+
 const ROUTES: Readonly<Record<string, RouteBuilder>> = {
-  selectProduct: () => <TitlePage titleKey="product" />,
+  selectProduct: () => (
+    <Suspense fallback={<EmptyScreen />}>
+      <SelectProductPage />
+    </Suspense>
+  ),
 };
 
 /** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */
@@ -53,7 +61,11 @@ interface SessionNotifier extends ChangeNotifier {
 }
 
 /** The notifiers every screen may look up; each is made on first lookup and cleared on every sign-out. */
-const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [ProductNotifier, VendorNotifier];
+const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [
+  ProductNotifier,
+  VendorNotifier,
+  VoucherNotifier,
+];
 
 interface RootState {
   readonly authenticationBloc: AuthenticationBloc;

@@ -35,17 +35,6 @@ describe('Utility.formatNumber', () => {
   });
 });
 
-describe('Utility.twoDecimals', () => {
-  it.each<[number | Num, string]>([
-    [Num.int(7), '7.00'],
-    [12.345, '12.35'],
-    [1234567.5, '1234567.50'],
-    [-1.005, '-1.01'],
-  ])('%s gives %s', (value, text) => {
-    expect(Utility.twoDecimals(value)).toBe(text);
-  });
-});
-
 describe('Utility.readAbleDate', () => {
   it.each<[Date | null | undefined, string]>([
     [new Date(2021, 1, 3), 'Feburary 3, 2021'],

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { enumFromString, enumToString } from '../helpers/enum-converter';
 import { ParserType, parseIsoDateTime, ZelvoParser } from '../helpers/zelvo-parser';
 import { type JsonObject, type JsonValue, Num } from './json-codec';
@@ -154,6 +153,14 @@ export const tolerantNum: FieldKind<Num> = {
   write: (value) => value,
 };
 
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+function localIsoText(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
 /**
  * An ISO 8601 date-time text, held as the instant it names (shown in local time); a date alone is
  * local midnight. Written as local time with milliseconds and no zone ('2021-03-04T10:15:00.000').
@@ -166,7 +173,7 @@ export const dateTime: FieldKind<Date> = {
     if (date === undefined) throw new JsonTypeError(`'${value}' of '${key}' is not an ISO 8601 date-time`);
     return date;
   },
-  write: (value) => format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+  write: (value) => localIsoText(value),
 };
 
 /** A text naming one of `members` exactly; any other text gives no member. */

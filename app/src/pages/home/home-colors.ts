@@ -9,3 +9,5 @@ export const RED = 0xffc12121;
 export function tint(color: number, opacity: number): string {
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${opacity})`;
 }
+/** Cash to collect, limits, and the proceed buttons. */
+export const AMBER = 0xfff9ac19;

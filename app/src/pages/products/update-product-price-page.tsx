@@ -16,7 +16,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
-import { PushedPageHeader } from '../shared/pushed-page-header';
+import { PageHeader } from '../shared/page-header';
 import './update-product-price-page.css';
 
 const PENDING_AMBER = 0xfff9ac19;
@@ -75,7 +75,7 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
 
   return (
     <>
-      <PushedPageHeader title={ZelvoLocalizations.value('update_product_price')} />
+      <PageHeader title={ZelvoLocalizations.value('update_product_price')} />
       <IonContent>
         <DetailCard>
           <DetailRow label="Product">{product.name}</DetailRow>

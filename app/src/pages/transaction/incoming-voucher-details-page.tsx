@@ -4,7 +4,8 @@ import { cssColor, textForm, Utility, ZelvoLocalizations, ZelvoTextStyles } from
 import { type VoucherComplete, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
-import { PushedPageHeader } from '../shared/pushed-page-header';
+import { PageHeader } from '../shared/page-header';
+import { twoDecimals } from '../shared/two-decimals';
 import { DETAIL_GREEN } from './transaction-detail-page';
 
 const green = { color: cssColor(DETAIL_GREEN) };
@@ -18,13 +19,13 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
   const shares = voucher.shareVoucher ?? [];
   return (
     <>
-      <PushedPageHeader title="Incoming transaction detail" />
+      <PageHeader title="Incoming transaction detail" />
       <IonContent>
         <DetailCard>
           {voucher.productQuantity !== undefined && (
             <DetailRow label={ZelvoLocalizations.value('product_quantity')}>
               <span style={green}>
-                {Utility.twoDecimals(voucher.productQuantity)} {unit}
+                {twoDecimals(voucher.productQuantity)} {unit}
               </span>
             </DetailRow>
           )}

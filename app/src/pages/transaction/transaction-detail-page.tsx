@@ -6,7 +6,9 @@ import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';
-import { PushedPageHeader } from '../shared/pushed-page-header';
+import { PageHeader } from '../shared/page-header';
+import { PrintReceiptButton } from '../shared/print-button';
+import { twoDecimals } from '../shared/two-decimals';
 
 export const DETAIL_GREEN = 0xff36b37e;
 export const DETAIL_RED = 0xffc12121;
@@ -19,7 +21,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
   const unit = transaction.productUnit ?? '';
   return (
     <>
-      <PushedPageHeader title={ZelvoLocalizations.value('transaction_detail')} />
+      <PageHeader title={ZelvoLocalizations.value('transaction_detail')} />
       <IonContent>
         <div className="detail-status">
           {transaction.failed ? (
@@ -32,7 +34,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
           {voucherType !== '' && <DetailRow label="Voucher type">{voucherType}</DetailRow>}
           <DetailRow label="Quantity">
             <span style={green}>
-              {transaction.quantity === undefined ? '' : Utility.twoDecimals(transaction.quantity)} {unit}
+              {transaction.quantity === undefined ? '' : twoDecimals(transaction.quantity)} {unit}
             </span>
           </DetailRow>
           <DetailRow label="Amount">
@@ -50,6 +52,11 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
             <DetailRow label="Vehicle registration number">{transaction.truckRegistrationNumber}</DetailRow>
           )}
         </DetailCard>
+        {!transaction.failed && (
+          <div className="detail-print">
+            <PrintReceiptButton transaction={transaction} />
+          </div>
+        )}
       </IonContent>
     </>
   );

@@ -3,6 +3,7 @@ import { textForm, Utility, ZelvoTextStyles } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { twoDecimals } from '../shared/two-decimals';
 
 const money = (value: Transaction['value']) => (value === undefined ? '' : Utility.formatNumber(value));
 
@@ -43,7 +44,7 @@ export function TransactionEntry({
   transaction: Transaction;
   onOpen: (transaction: Transaction) => void;
 }): ReactElement {
-  const quantity = transaction.quantity === undefined ? '' : Utility.twoDecimals(transaction.quantity);
+  const quantity = transaction.quantity === undefined ? '' : twoDecimals(transaction.quantity);
   const user = transaction.user;
   return (
     <EntryCard

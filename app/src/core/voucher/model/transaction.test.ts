@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { asJsonObject, type JsonObject, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
 import { IncomingVoucherResponse } from './incoming-voucher';
 import { Transaction } from './transaction';
 import { TransactionResponse } from './transaction-response';
 import { PaymentMethod } from './voucher-code';
+
+// every read is logged; that is not what these tests look at
+beforeAll(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 const obj = (text: string): JsonObject => asJsonObject(jsonDecode(text));
 const CREATED = '"createdDate":"2021-03-04T09:15:00.000Z"';

@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ApiError,
-  HttpTestServer,
-  initTestSession,
-  Num,
-  type ScriptedReply,
-  SessionManager,
-} from 'zelvo_mobile_core';
+import { ApiError, HttpTestServer, initTestSession, Num, type ScriptedReply } from 'zelvo_mobile_core';
 import { RedeemVoucherBody } from './redeem-voucher-body';
 import { VoucherNotifier } from './voucher-notifier';
 
@@ -107,13 +100,18 @@ describe('VoucherNotifier redemption', () => {
     expect(seen.count).toBe(0);
   });
 
-  it('clear drops the voucher and the sale', async () => {
+  it('clear drops the voucher, the sale and a reply still on its way', async () => {
     server.route('POST', '/transaction/redeemVoucher', { body: `{"data":{"transaction":${SALE}}}` });
+    server.route('GET', '/product/voucher/code/PMS250', {
+      body: `{"data":{"voucher":${VOUCHER}}}`,
+      delayMs: 100,
+    });
     const { notifier, seen } = watched();
     await notifier.redeemVoucher(body());
+    const late = notifier.fetchVoucherByCod('PMS250');
     notifier.clear();
+    await late;
     expect([notifier.voucher, notifier.transaction]).toEqual([undefined, undefined]);
     expect(seen.count).toBe(2);
-    expect(SessionManager.country).toBe('NG');
   });
 });

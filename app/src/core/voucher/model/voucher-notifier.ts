@@ -9,6 +9,8 @@ export class VoucherNotifier extends ChangeNotifier {
   readonly voucherService = new VoucherService();
   private current: VoucherComplete | undefined;
   private sale: Transaction | undefined;
+  /** Counts sign-outs, so a reply of an ended session is dropped. */
+  private session = 0;
 
   get voucher(): VoucherComplete | undefined {
     return this.current;
@@ -20,7 +22,9 @@ export class VoucherNotifier extends ChangeNotifier {
 
   /** Stores the looked-up voucher (none included) and tells; a failure stores nothing and tells nobody. */
   async fetchVoucherByCod(code: string): Promise<VoucherComplete | undefined> {
+    const session = this.session;
     const voucher = await this.voucherService.getVoucherByCode(code);
+    if (session !== this.session) return undefined;
     this.current = voucher;
     this.notifyListeners();
     return this.current;
@@ -28,15 +32,17 @@ export class VoucherNotifier extends ChangeNotifier {
 
   /** Stores the sale the redemption created and tells; a failure stores nothing and tells nobody. */
   async redeemVoucher(body: RedeemVoucherBody): Promise<void> {
+    const session = this.session;
     const response = await this.voucherService.redeemVoucher(body);
     if (response.data === undefined) throw new TypeError('The redemption reply has no "data"');
+    if (session !== this.session) return;
     this.sale = response.data.transaction;
     this.notifyListeners();
   }
 
-  /** Drops the voucher and the sale, so the next attendant sees nothing of the last one's work. */
+  /** Drops the voucher and the sale, and replies still on their way, so the next attendant sees none of them. */
   clear(): void {
-    if (this.current === undefined && this.sale === undefined) return;
+    this.session += 1;
     this.current = undefined;
     this.sale = undefined;
     this.notifyListeners();
