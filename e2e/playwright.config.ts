@@ -1,17 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-
-/** Debian's Chromium: the `CHROMIUM_PATH` setting, else the `chromium` on PATH. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-  }
-}
+import { chromiumPath } from './fixtures/chromium-path';
 
 export default defineConfig({
   testDir: '.',

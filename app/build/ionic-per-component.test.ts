@@ -51,7 +51,7 @@ describe('splitting @ionic/react into one module per component', () => {
     for (const name of published) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
     // The components only signed-in screens use really leave the index.
     expect([...split.parts.keys()]).toEqual(
-      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem']),
+      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem', 'IonPopover', 'IonIcon']),
     );
   });
 
@@ -78,17 +78,40 @@ describe('splitting @ionic/react into one module per component', () => {
     }
   });
 
-  it('leaves a component the index itself uses, and refuses a module of another shape', () => {
+  it('leaves a component the index itself uses, not one only named in a text, and refuses a module of another shape', () => {
     const fixture = [
       "import { createComponent } from './create';",
       "const IonA = createComponent('ion-a');",
       "const IonB = createComponent('ion-b');",
       'const useB = () => IonB;',
-      'export { IonA, IonB, useB };',
+      `const useA = () => createComponent('IonA', "IonA");`,
+      'export { IonA, IonB, useB, useA };',
     ].join('\n');
     const result = splitIonicReact(fixture, '/index.js');
     expect([...(result?.parts.keys() ?? [])]).toEqual(['IonA']);
     expect(result?.parts.get('IonA')).toContain('import { createComponent } from "/index.js"');
     expect(splitIonicReact(`${fixture}\nexport * from './more';`, '/index.js')).toBeUndefined();
+  });
+
+  it('moves the declarations only a component uses along with it, and no other', () => {
+    const fixture = [
+      "import React from 'react';",
+      "import { createForwardRef, createReactComponent, defineIcon } from './create';",
+      "const Inner = createReactComponent('ion-icon', defineIcon);",
+      'const shared = () => 1;',
+      'class Container extends React.PureComponent { render() { return [Inner, shared()]; } }',
+      "const IonIcon = createForwardRef(Container, 'IonIcon');",
+      'const useShared = () => shared;',
+      'export { IonIcon, useShared };',
+    ].join('\n');
+    const result = splitIonicReact(fixture, '/index.js');
+    const part = result?.parts.get('IonIcon') ?? '';
+    expect(part).toContain("const Inner = createReactComponent('ion-icon', defineIcon);");
+    expect(part).toContain('class Container extends React.PureComponent');
+    expect(part).toMatch(/^import \{ [^}]*\bshared\b[^}]*\} from "\/index.js";/);
+    // The index keeps what others use, and exports it for the part.
+    expect(result?.index).not.toMatch(/Inner|Container/);
+    expect(result?.index).toContain('const shared = () => 1;');
+    expect(exportsOf(result?.index ?? '')).toEqual(expect.arrayContaining(['useShared', 'shared']));
   });
 });

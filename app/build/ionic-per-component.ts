@@ -6,7 +6,12 @@ const SPLIT = '\0@ionic/react/split/';
 const FACADE = `${SPLIT}index.js`;
 const PART = /^\0@ionic\/react\/split\/(\w+)\.js$/;
 /** The wrapper factories of @ionic/react: a declaration made by one of them is one component. */
-const WRAPPERS = new Set(['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent']);
+const WRAPPERS = new Set([
+  'createComponent',
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createForwardRef',
+]);
 /** Wrappers that register only their own element, not the elements it renders inside (the ripple...). */
 const OWN_ELEMENT_ONLY = new Set(['createRoutingComponent']);
 /** Calls @ionic/react leaves unannotated although they only build a value (they keep tabs, nav, outlet). */
@@ -50,6 +55,8 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   const exported: string[] = [];
   let exportList: Node | undefined;
   const candidates: { name: string; node: Node }[] = [];
+  // Top-level declarations by name: what a component may take along when only it uses them.
+  const declared = new Map<string, Node>();
   // Where a component's name may appear without using it: imports (as the imported name), the export list.
   const declarations: Node[] = [];
   const edits: { start: number; end: number; text: string }[] = [];
@@ -71,6 +78,7 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
       if (!node.source) exportList = node;
     } else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
       bindings.add(nameOf(node.id));
+      declared.set(nameOf(node.id), node);
       // A class that extends `React.Component` directly keeps the modules of everything it uses, even
       // once the class itself is dropped; extending a plain name does not.
       const base = node.superClass as Node | null | undefined;
@@ -87,6 +95,7 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
       for (const declarator of node.declarations as Node[]) {
         const name = nameOf(declarator.id);
         bindings.add(name);
+        if ((node.declarations as Node[]).length === 1) declared.set(name, node);
         const init = declarator.init as Node | null;
         if (init?.type !== 'CallExpression') continue;
         const callee = nameOf(init.callee);
@@ -110,17 +119,50 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   // Bindings the parts take from the index. Re-exports are transparent to the bundler, so a part's
   // web component still lands in the part's chunk.
   const shared = new Set<string>();
-  const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
+  // A name in quotes is text (`useOverlay('IonPopover', ...)`), not a use of the binding.
+  const word = (name: string) => new RegExp(`(?<![\\w$'"])${name.replace(/\$/g, '\\$')}(?![\\w$'"])`, 'g');
+  const within = (node: Node, at: number) => at >= node.start && at < node.end;
+  // Where each top-level name is used, outside its own declaration and the import and export lists.
+  const usesOf = new Map<string, number[]>();
+  for (const name of new Set([...declared.keys(), ...candidates.map((candidate) => candidate.name)])) {
+    const own = declared.get(name);
+    const at = [...code.matchAll(word(name))].map((match) => match.index);
+    usesOf.set(
+      name,
+      at.filter(
+        (index) => !declarations.some((other) => within(other, index)) && !(own && within(own, index)),
+      ),
+    );
+  }
+  const moved: Node[] = [];
   for (const { name, node } of candidates) {
     // Only a component the index itself never uses can leave it.
-    const inside = (at: number) =>
-      [node, ...declarations].some((other) => at >= other.start && at < other.end);
-    const uses = [...code.matchAll(word(name))].filter((match) => !inside(match.index));
-    if (uses.length > 0 || exportedAs.get(name) !== name) continue;
+    if ((usesOf.get(name) ?? []).length > 0 || exportedAs.get(name) !== name) continue;
+    // It takes along the declarations only it uses (the class it wraps, that class's inner element).
+    const group = new Map<string, Node>([[name, node]]);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const [helper, helperNode] of declared) {
+        if (group.has(helper) || exportedAs.has(helper) || moved.includes(helperNode)) continue;
+        const uses = usesOf.get(helper) ?? [];
+        if (
+          uses.length === 0 ||
+          !uses.every((at) => [...group.values()].some((taken) => within(taken, at)))
+        ) {
+          continue;
+        }
+        group.set(helper, helperNode);
+        grew = true;
+      }
+    }
+    const nodes = [...group.values()].sort((a, b) => a.start - b.start);
     const { declaration, defines } = withDependencies(code, node, importedFrom);
-    const needed = new Set(declaration.match(/[A-Za-z_$][\w$]*/g));
+    const texts = nodes.map((member) =>
+      member === node ? `export ${declaration}` : code.slice(member.start, member.end),
+    );
+    const needed = new Set(texts.join('\n').match(/[A-Za-z_$][\w$]*/g));
     const used = [...needed].filter(
-      (identifier) => identifier !== name && identifier !== DEFINE && bindings.has(identifier),
+      (identifier) => !group.has(identifier) && identifier !== DEFINE && bindings.has(identifier),
     );
     for (const identifier of used) shared.add(identifier);
     const define = defines
@@ -128,11 +170,15 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
       : '';
     parts.set(
       name,
-      `${define}import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\nexport ${declaration}\n`,
+      `${define}import { ${used.join(', ')} } from ${JSON.stringify(indexPath)};\n${texts.join('\n')}\n`,
     );
-    edits.push({ start: node.start, end: node.end, text: '' });
+    moved.push(...nodes);
   }
   if (parts.size === 0) return undefined;
+  // What leaves the index leaves with its own edits (hints, aliases).
+  const remaining = edits.filter((edit) => !moved.some((node) => within(node, edit.start)));
+  edits.length = 0;
+  edits.push(...remaining, ...moved.map((node) => ({ start: node.start, end: node.end, text: '' })));
 
   const kept = (list.specifiers as Node[])
     .map((spec) => [nameOf(spec.local), nameOf(spec.exported)])

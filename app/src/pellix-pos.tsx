@@ -1,32 +1,20 @@
 import { IonApp } from '@ionic/react';
+import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  lazy,
-  type ReactElement,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  type ChangeNotifier,
   eventBus,
   LogoutEvent,
   Navigator,
   Providers,
+  printWrapped,
   provide,
   provideValue,
-  type RouteBuilder,
   useBlocState,
   useRtlUiHelper,
   ZelvoHttpClient,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { ProductNotifier } from './core/product/model/product-notifier';
-import { VendorNotifier } from './core/vendor/vendor-notifier';
-import { VoucherNotifier } from './core/voucher/model/voucher-notifier';
 import { LoginScreen } from './pages/login/login-screen';
+import type { SessionNotifier } from './pages/signed-in';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -38,34 +26,38 @@ import {
   AuthenticationUnauthenticated,
 } from './services/states/auth-state';
 
-// Signed-in screens load after the login screen is up, so the first screen ships less.
-const ViewPagerScreen = lazy(() =>
-  import('./pages/view-pager/view-pager-screen').then((module) => ({ default: module.ViewPagerScreen })),
-);
+type SignedInModule = typeof import('./pages/signed-in');
 
-const SelectProductPage = lazy(() =>
-  import('./pages/home/select-product-page').then((module) => ({ default: module.SelectProductPage })),
-);
-
-const ROUTES: Readonly<Record<string, RouteBuilder>> = {
-  selectProduct: () => (
-    <Suspense fallback={<EmptyScreen />}>
-      <SelectProductPage />
-    </Suspense>
-  ),
-};
-
-/** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */
-interface SessionNotifier extends ChangeNotifier {
-  clear(): void;
+// The signed-in screens are a chunk of their own: the login screen does not wait for them.
+let signedInModule: Promise<SignedInModule> | undefined;
+function loadSignedIn(): Promise<SignedInModule> {
+  signedInModule ??= import('./pages/signed-in').catch((error: unknown) => {
+    // Not kept, so the next attempt fetches it again.
+    signedInModule = undefined;
+    throw error;
+  });
+  return signedInModule;
 }
 
-/** The notifiers every screen may look up; each is made on first lookup and cleared on every sign-out. */
-const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [
-  ProductNotifier,
-  VendorNotifier,
-  VoucherNotifier,
-];
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Runs `task` once, at the first press, key or focus on the page or after `limitMs`: the attendant
+ * is then using a screen that is up, and a fetch no longer competes with its start-up.
+ */
+function onFirstUse(task: () => void, limitMs: number): () => void {
+  const run = () => {
+    cancel();
+    task();
+  };
+  const timer = setTimeout(run, limitMs);
+  const cancel = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_USE) document.removeEventListener(type, run, true);
+  };
+  for (const type of FIRST_USE) document.addEventListener(type, run, true);
+  return cancel;
+}
 
 interface RootState {
   readonly authenticationBloc: AuthenticationBloc;
@@ -76,18 +68,48 @@ function EmptyScreen(): ReactElement {
   return <div className="ion-page" />;
 }
 
-/** The top screen of an authentication state, and the key that drops every page above it on a change. */
+/** The screens of an authentication state; the key drops every page above them on a change. */
 function topScreen(
   state: AuthenticationState,
   userRepository: UserRepository,
+  signedIn: SignedInModule | undefined,
 ): { key: string; screen: ReactElement } {
   if (state instanceof AuthenticationUnauthenticated) {
-    return { key: 'login', screen: <LoginScreen userRepository={userRepository} /> };
+    return { key: 'login', screen: <Navigator home={<LoginScreen userRepository={userRepository} />} /> };
   }
-  if (state instanceof AuthenticationAuthenticated) {
-    return { key: 'main', screen: <ViewPagerScreen response={state.response} /> };
+  if (state instanceof AuthenticationAuthenticated && signedIn) {
+    return { key: 'main', screen: <signedIn.SignedIn response={state.response} /> };
   }
   return { key: 'empty', screen: <EmptyScreen /> };
+}
+
+/**
+ * The signed-in screens' module once it has loaded: at once when someone is signed in, otherwise
+ * fetched once the login screen is in use, so signing in does not wait for it.
+ */
+function useSignedInModule(state: AuthenticationState): SignedInModule | undefined {
+  const [signedIn, setSignedIn] = useState<SignedInModule | undefined>(undefined);
+  const needed = state instanceof AuthenticationAuthenticated;
+  const waiting = state instanceof AuthenticationUnauthenticated;
+  useEffect(() => {
+    if (signedIn || !(needed || waiting)) return;
+    let live = true;
+    const load = () => {
+      loadSignedIn().then(
+        (module) => {
+          if (live) setSignedIn(module);
+        },
+        (error: unknown) => printWrapped(`The signed-in screens could not be loaded: ${error}`),
+      );
+    };
+    const cancel = needed ? undefined : onFirstUse(load, 5000);
+    if (needed) load();
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [signedIn, needed, waiting]);
+  return signedIn;
 }
 
 /** The frame: what every screen may look up, and the pages over the top screen. */
@@ -109,10 +131,12 @@ function Frame({
     // A sign-out resets the stored language: the login screen must not keep the old direction.
     onSignedOut();
   }, [state, onSignedOut]);
+  const signedIn = useSignedInModule(state);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
-      ...SESSION_NOTIFIERS.map((type) =>
+      // Made on first lookup, kept by the root and cleared on every sign-out.
+      ...(signedIn?.SESSION_NOTIFIERS ?? []).map((type) =>
         provide(type, () => {
           const notifier = new type();
           made.current.add(notifier);
@@ -120,14 +144,12 @@ function Frame({
         }),
       ),
     ],
-    [root.authenticationBloc],
+    [root.authenticationBloc, signedIn],
   );
-  const { key, screen } = topScreen(state, userRepository);
+  const { key, screen } = topScreen(state, userRepository, signedIn);
   return (
     <Providers provisions={provisions}>
-      <Suspense fallback={<EmptyScreen />}>
-        <Navigator key={key} home={screen} routes={ROUTES} />
-      </Suspense>
+      <Fragment key={key}>{screen}</Fragment>
     </Providers>
   );
 }

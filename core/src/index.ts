@@ -28,6 +28,7 @@ export {
   LanguagePicker,
   type LanguagePickerProps,
 } from './custom/language-picker';
+export { RefresherContent } from './custom/refresher-content';
 export { TextEditingController } from './custom/text-editing-controller';
 export {
   FIELD_ERROR_STYLE,
@@ -200,8 +201,10 @@ export {
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
 export { GeneralRepository } from './repository/general-repository';
+export { ShapeIcon, type ShapeIconProps } from './styles/shape-icon';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
-export { ZelvoIcon, type ZelvoIconProps, ZelvoIcons } from './styles/zelvo-icons';
+export { ZelvoIcon, type ZelvoIconProps } from './styles/zelvo-icon';
+export { ZelvoIcons } from './styles/zelvo-icons';
 export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
 export { ZelvoListBloc } from './system/zelvolist/bloc/zelvo-list-bloc';
 export { Load, LoadMore, Refresh, Search, ZelvoListEvent } from './system/zelvolist/event/zelvo-list-event';

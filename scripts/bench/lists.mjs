@@ -2,6 +2,7 @@
 // of 30 appended by scrolling to the end, and the JavaScript heap once every record is shown.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { CPU_SLOWDOWN, printTable, serve } from './harness.mjs';
 
 const RECORDS = 1500;
 const PAGE_SIZE = 30;
@@ -108,22 +109,25 @@ export async function benchLists(browser, url, { cpuSlowdown }) {
       (metric) => metric.name === 'JSHeapUsedSize',
     ).value;
     const ms = (seconds) => `${(seconds * 1000).toFixed(1)} ms`;
-    const sum = perPage.reduce((a, b) => a + b, 0);
-    console.log(
-      `\nTransactions list, ${total} records in pages of ${PAGE_SIZE}, CPU ${cpuSlowdown}x slower\n`,
-    );
-    const rows = [
+    printTable(`Transactions list, ${total} records in pages of ${PAGE_SIZE}, CPU ${cpuSlowdown}x slower`, [
       [
         'script time per appended page',
         `median ${ms(percentile(perPage, 0.5))}, p90 ${ms(percentile(perPage, 0.9))}, max ${ms(Math.max(...perPage))} (${perPage.length} pages, goal ≤ 50 ms)`,
       ],
       ['last appended page', ms(perPage.at(-1))],
-      ['script time for all pages', ms(sum)],
+      ['script time for all pages', ms(perPage.reduce((sum, value) => sum + value, 0))],
       ['JS heap with every record shown', `${(heap / 1e6).toFixed(1)} MB (after a collection)`],
-    ];
-    const width = Math.max(...rows.map(([name]) => name.length));
-    for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
+    ]);
   } finally {
     await context.close();
+  }
+}
+
+export default async function listsFigure({ browser, appDist }) {
+  const { server, url } = await serve(appDist);
+  try {
+    await benchLists(browser, url, { cpuSlowdown: CPU_SLOWDOWN });
+  } finally {
+    await server.close();
   }
 }

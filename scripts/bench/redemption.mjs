@@ -4,6 +4,7 @@
 // a redemption makes after the code page's "Proceed" (the lookup and the redeem: 2).
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { CPU_SLOWDOWN, printTable, serve } from './harness.mjs';
 
 const RUNS = 5;
 const REDEEM_LATENCY_MS = 150;
@@ -106,5 +107,21 @@ export async function measureRedemption(browser, url, cpuSlowdown) {
   } finally {
     await context.close();
     await fetch(new URL('__test__/faults', url), { method: 'DELETE' });
+  }
+}
+
+export default async function redemptionFigure({ browser, appDist }) {
+  const { server, url } = await serve(appDist);
+  try {
+    const redemption = await measureRedemption(browser, url, CPU_SLOWDOWN);
+    printTable(`Redemption, CPU ${CPU_SLOWDOWN}x slower`, [
+      [
+        'Confirm to success page drawn',
+        `${Math.round(redemption.median)} ms median of ${redemption.runs.length} less the redeem round trip (${redemption.runs.map((run) => `${Math.round(run.total)}-${Math.round(run.roundTrip)}`).join(', ')})`,
+      ],
+      ['requests after the code page', redemption.runs.map((run) => run.requests).join(', ')],
+    ]);
+  } finally {
+    await server.close();
   }
 }

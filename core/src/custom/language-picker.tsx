@@ -1,12 +1,17 @@
-import { IonIcon, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { SessionManager } from '../database/session-manager';
 import { ZelvoLocale } from '../helpers/zelvo-locale';
+import { ShapeIcon } from '../styles/shape-icon';
 import '../styles/language-picker.css';
 
-/** The picker's text unless the page gives one: size 14, medium weight, grey. */
-export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#9e9e9e' };
+// Only a press opens the list, so its popover stays out of the first screen's code.
+const LanguageMenu = lazy(() =>
+  import('./language-menu').then((module) => ({ default: module.LanguageMenu })),
+);
+
+/** The picker's text unless the page gives one: size 14, medium weight, grey (dark enough for white). */
+export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#6b6b6b' };
 
 /** One entry per supported language, in list order, showing its name in `textStyle`. */
 export function dropDownItems(
@@ -47,6 +52,7 @@ export function LanguagePicker({
 }: LanguagePickerProps): ReactElement {
   const [selected, setSelected] = useState(storedLocale);
   const [opener, setOpener] = useState<Event | undefined>(undefined);
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     void SessionManager.init();
@@ -67,21 +73,25 @@ export function LanguagePicker({
         aria-haspopup="listbox"
         aria-expanded={opener !== undefined}
         aria-label={selected ? undefined : 'Language'}
-        onClick={(event) => setOpener(event.nativeEvent)}
+        onClick={(event) => {
+          setOpened(true);
+          setOpener(event.nativeEvent);
+        }}
       >
         <span>{selected?.name ?? ''}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" className="zelvo-language-caret" />
+        <ShapeIcon src={caretDown} className="zelvo-language-caret" />
       </button>
-      <IonPopover
-        isOpen={opener !== undefined}
-        event={opener}
-        reference="trigger"
-        onDidDismiss={() => setOpener(undefined)}
-      >
-        <div role="listbox" aria-label="Language" className="zelvo-language-list">
-          {dropDownItems(textStyle, selected, choose)}
-        </div>
-      </IonPopover>
+      {opened && (
+        <Suspense fallback={null}>
+          <LanguageMenu
+            opener={opener}
+            textStyle={textStyle}
+            selected={selected}
+            onChoose={choose}
+            onDismiss={() => setOpener(undefined)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

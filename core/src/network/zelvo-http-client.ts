@@ -1,6 +1,5 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError } from 'axios';
 import { FormatException, type JsonValue, jsonDecode, jsonEncode } from '../platform/json-codec';
-import { HttpTimeoutError, timedFetchAdapter } from './timed-fetch-adapter';
+import { HttpCancelError, HttpTimeoutError, type TimedReply, timedFetch } from './timed-fetch-adapter';
 import { TransportError, TransportErrorKind } from './transport-error';
 import { type ZelvoRequestInfo, ZelvoResponse } from './zelvo-response';
 
@@ -30,7 +29,8 @@ export interface HttpSendOptions {
   query?: Readonly<Record<string, string>>;
   body?: JsonValue | FormData;
   headers?: Readonly<Record<string, string>>;
-  onUploadProgress?: (event: AxiosProgressEvent) => void;
+  /** Called once the body has been sent. */
+  onUploadProgress?: () => void;
   signal?: AbortSignal;
 }
 
@@ -74,13 +74,30 @@ export function decodeBody(text: string, contentType?: string, status?: number):
   }
 }
 
-function headerRecord(headers: unknown): Record<string, string> {
+/** The query in the form the backend has always been sent: blanks as "+", `:` `$` `,` left as they are. */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** `uri` with `query` appended after its own query, if any; a fragment is dropped. */
+export function withQuery(uri: string, query: Readonly<Record<string, string>>): string {
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${queryComponent(name)}=${queryComponent(value)}`,
+  );
+  if (pairs.length === 0) return uri;
+  const base = uri.split('#')[0];
+  return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
-  if (headers && typeof headers === 'object') {
-    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-      if (value !== undefined && value !== null) record[name.toLowerCase()] = String(value);
-    }
-  }
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
   return record;
 }
 
@@ -97,14 +114,13 @@ function describeCode(error: Error): string {
 }
 
 /**
- * The HTTP client of the network layer: axios over fetch (the same code in the browser and in
- * Node), JSON bodies through the number-keeping codec, interceptors in the given order, and
- * every failure raised as a {@link TransportError}.
+ * The HTTP client of the network layer: fetch with a connect and a receive time-out (the same
+ * code in the browser and in Node), JSON bodies through the number-keeping codec, interceptors in
+ * the given order, and every failure raised as a {@link TransportError}.
  */
 export class ZelvoHttpClient {
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
-  private readonly axios: AxiosInstance;
 
   /** `baseUrl` may be a function, read again for every request. */
   constructor(
@@ -112,18 +128,6 @@ export class ZelvoHttpClient {
   ) {
     this.connectTimeout = timeouts.connectTimeout;
     this.receiveTimeout = timeouts.receiveTimeout;
-    this.axios = axios.create({
-      adapter: timedFetchAdapter(this.connectTimeout, this.receiveTimeout),
-      responseType: 'text',
-      validateStatus: isSuccessStatus,
-      transformRequest: [
-        (data: unknown) => (data === undefined || data instanceof FormData ? data : jsonEncode(data)),
-      ],
-      transformResponse: [
-        (data: unknown, headers, status) =>
-          typeof data === 'string' ? decodeBody(data, headers?.getContentType()?.toString(), status) : data,
-      ],
-    });
   }
 
   get interceptors(): readonly HttpInterceptor[] {
@@ -170,19 +174,35 @@ export class ZelvoHttpClient {
       let reply: ZelvoResponse;
       try {
         for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
-        if (request.body !== undefined && !(request.body instanceof FormData)) {
+        const form = request.body instanceof FormData ? request.body : undefined;
+        if (request.body !== undefined && !form) {
           request.headers['Content-Type'] ??= 'application/json; charset=utf-8';
         }
-        const response = await this.axios.request({
-          method,
-          url: request.uri,
-          params: request.queryParameters,
-          data: request.body,
-          headers: request.headers,
-          onUploadProgress: options.onUploadProgress,
-          signal: options.signal,
-        });
+        const headers = { ...request.headers };
+        // fetch writes the multipart type itself, with the boundary the body needs.
+        if (form)
+          for (const name of Object.keys(headers)) if (/^content-type$/i.test(name)) delete headers[name];
+        const response = await timedFetch(
+          {
+            url: withQuery(request.uri, request.queryParameters),
+            method,
+            headers,
+            body: form ?? (request.body === undefined ? undefined : jsonEncode(request.body)),
+            signal: options.signal,
+          },
+          this.connectTimeout,
+          this.receiveTimeout,
+        );
+        if (request.body !== undefined) options.onUploadProgress?.();
         reply = toReply(request, response);
+        if (!isSuccessStatus(response.status)) {
+          throw new TransportError(
+            TransportErrorKind.response,
+            requestInfo(request),
+            `Request failed with status code ${response.status}`,
+            reply,
+          );
+        }
         for (const interceptor of this.interceptors) reply = interceptor.onResponse?.(reply) ?? reply;
       } catch (error) {
         throw toTransportError(request, error);
@@ -213,17 +233,18 @@ function requestInfo(request: HttpRequestOptions): ZelvoRequestInfo {
   };
 }
 
-function toReply(request: HttpRequestOptions, response: AxiosResponse): ZelvoResponse {
+function toReply(request: HttpRequestOptions, response: TimedReply): ZelvoResponse {
+  const headers = headerRecord(response.headers);
   return new ZelvoResponse(
     requestInfo(request),
     response.status,
-    response.statusText ?? '',
-    response.data as JsonValue | undefined,
-    headerRecord(response.headers),
+    response.statusText,
+    decodeBody(response.text, headers['content-type'], response.status),
+    headers,
   );
 }
 
-/** Sorts a failure into its kind (see {@link timedFetchAdapter} for how time-outs are told apart). */
+/** Sorts a failure into its kind (see {@link timedFetch} for how time-outs are told apart). */
 export function toTransportError(request: HttpRequestOptions, error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const info = requestInfo(request);
@@ -233,12 +254,8 @@ export function toTransportError(request: HttpRequestOptions, error: unknown): T
       error.phase === 'connect' ? TransportErrorKind.connectTimeout : TransportErrorKind.receiveTimeout;
     return new TransportError(kind, info, message, undefined, { cause: error });
   }
-  if (axios.isCancel(error)) {
+  if (error instanceof HttpCancelError) {
     return new TransportError(TransportErrorKind.cancel, info, message, undefined, { cause: error });
-  }
-  if (isAxiosError(error) && error.response) {
-    const reply = toReply(request, error.response);
-    return new TransportError(TransportErrorKind.response, info, message, reply, { cause: error });
   }
   return new TransportError(TransportErrorKind.other, info, message, undefined, { cause: error });
 }

@@ -140,8 +140,12 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
  * sealed by WebCrypto in a browser and kept in the keystore on a device.
  */
 export async function openPlatformStore(): Promise<CachedPreferenceStore> {
-  const vault = Capacitor.isNativePlatform()
-    ? new KeystoreVault()
-    : new SealedPreferencesVault(await CredentialCipher.open());
+  // The plugin's first call fetches its implementation: let that overlap the key's loading.
+  const [vault] = await Promise.all([
+    Capacitor.isNativePlatform()
+      ? new KeystoreVault()
+      : CredentialCipher.open().then((cipher) => new SealedPreferencesVault(cipher)),
+    Preferences.keys(),
+  ]);
   return CachedPreferenceStore.open(new CapacitorPreferenceBackend(vault));
 }

@@ -24,7 +24,6 @@ describe('CurrencyIcon.getCurrencyIconData', () => {
     expect(ZelvoIcons.icon(codePoint)).toContain('<svg');
     expect(icon?.style.fontSize).toBe('14px');
     expect(icon?.style.color).toBe('rgb(54, 179, 126)');
-    expect(icon?.style.maskImage).toMatch(/^url\("data:image\/svg\+xml/);
   });
 
   it.each([

@@ -1,7 +1,4 @@
 import { home, informationCircle, pricetags, receipt, settings } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, type ZelvoColor } from './zelvo-colors';
-import './zelvo-icons.css';
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
@@ -52,51 +49,8 @@ export const ZelvoIcons = {
   /** The glyph of every status badge. */
   info: 0xe88e,
 
-  /** The symbol of `codePoint` as an SVG image address, or undefined when the set lacks it. */
+  /** The symbol of `codePoint` as an icon source for `IonIcon`, or undefined when the set lacks it. */
   icon(codePoint: number): string | undefined {
     return glyphs.get(codePoint);
   },
 } as const;
-
-export interface ZelvoIconProps {
-  /** Left out, the icon is an empty space of its size. */
-  codePoint?: number;
-  /** In CSS pixels; the surrounding font size when left out. */
-  size?: number;
-  color?: ZelvoColor;
-  className?: string;
-  slot?: string;
-}
-
-/** One glyph of the icon set; a code point the set lacks takes its space and shows nothing. */
-export function ZelvoIcon({ codePoint, size, color, className, slot }: ZelvoIconProps): ReactElement {
-  const style: CSSProperties = {
-    fontSize: size === undefined ? undefined : `${size}px`,
-    color: color === undefined ? undefined : cssColor(color),
-  };
-  const icon = codePoint === undefined ? undefined : ZelvoIcons.icon(codePoint);
-  const codePointText = codePoint?.toString(16);
-  if (!icon) {
-    return (
-      <span
-        className={className}
-        slot={slot}
-        data-code-point={codePointText}
-        aria-hidden="true"
-        style={{ ...style, display: 'inline-block', width: '1em', height: '1em' }}
-      />
-    );
-  }
-  // The glyph is the mask of a box painted in the text colour: a plain element, so a list of
-  // hundreds of amounts costs no web component or inline SVG per row.
-  const mask = `url("${icon.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
-  return (
-    <span
-      className={className ? `zelvo-icon ${className}` : 'zelvo-icon'}
-      slot={slot}
-      data-code-point={codePointText}
-      aria-hidden="true"
-      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
-    />
-  );
-}

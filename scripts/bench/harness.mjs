@@ -1,0 +1,76 @@
+// What every figure of `npm run bench` shares: one Chromium, the reference backend serving the app
+// build, pages with the CPU slowed down like a low-end handheld, and the printing of the results.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { buildServer } from 'pellix-sandbox';
+import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`. */
+export async function serve(dist) {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
+  const server = await buildServer({ testMode: true, staticDir: dist });
+  const url = `${await server.listen({ port: 0, host: '127.0.0.1' })}/`;
+  return { server, url };
+}
+
+/** A phone-sized page in a fresh context (empty cache and storage) with the CPU slowed down. */
+export async function slowPage(browser, initScript, initArg) {
+  const context = await browser.newContext({ ...devices['Pixel 5'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (initScript) await page.addInitScript(initScript, initArg);
+  return { context, page };
+}
+
+/** The value of a promise the page keeps under `name`, failing rather than waiting forever. */
+export async function pageValue(page, name, what, limitMs = 30_000) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen in ${limitMs / 1000} s`)), limitMs);
+  });
+  try {
+    return await Promise.race([page.evaluate((key) => window[key], name), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+export const ms = (value) => `${Math.round(value)} ms`;
+
+export function printTable(title, rows) {
+  console.log(`\n${title}\n`);
+  const width = Math.max(...rows.map(([name]) => name.length));
+  for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
+}
+
+/** Runs each figure in turn with the shared browser and the app's build folder. */
+export async function runBenchmarks(figures, appDist) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    for (const figure of figures) {
+      const { default: run } = await import(figure);
+      await run({ browser, appDist });
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,127 @@
+// Time to an interactive login screen against the floor: a one-button Ionic page built with the app's
+// build settings (and once with Vite's defaults), loaded alternately with the app in one run. Also the
+// JavaScript the app loads before its login screen is interactive.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { kb, median, ms, pageValue, printTable, serve, slowPage } from './harness.mjs';
+
+const ROUNDS = 9;
+const APP = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
+const FLOOR = join(APP, 'bench', 'floor');
+
+/** The floor page twice: with the app's own build configuration, and with Vite's defaults. */
+async function buildFloors(outDir) {
+  const quiet = { logLevel: 'error', root: FLOOR };
+  const own = join(outDir, 'own');
+  const plain = join(outDir, 'plain');
+  await build({ ...quiet, configFile: join(APP, 'vite.config.ts'), build: { outDir: own } });
+  await build({ ...quiet, configFile: false, base: './', plugins: [react()], build: { outDir: plain } });
+  return { own, plain };
+}
+
+// Runs in the page before its own scripts: the time (from navigation) of the first frame in which
+// every selector matches a shown element (Ionic has upgraded the elements), and no field is disabled.
+function watchReady(selectors) {
+  const shown = (element) => {
+    if (!element || element.disabled) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  window.__ready = new Promise((resolve) => {
+    const check = () => {
+      if (selectors.every((selector) => shown(document.querySelector(selector)))) resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The sign-in button and the phone field of the app; the button of the floor. */
+const LOGIN_READY = ['ion-input.hydrated input', 'ion-button.hydrated'];
+const FLOOR_READY = ['ion-button.hydrated'];
+
+/** One cold load; with `scripts`, also every script the page fetched until it was ready. */
+async function load(browser, url, selectors, scripts) {
+  const { context, page } = await slowPage(browser, watchReady, selectors);
+  try {
+    const responses = [];
+    if (scripts) {
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') responses.push(response);
+      });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = await pageValue(page, '__ready', 'The page becoming interactive');
+    if (scripts) {
+      for (const response of responses) {
+        const body = await response.body();
+        scripts.push({
+          path: new URL(response.url()).pathname,
+          bytes: body.length,
+          gzip: gzipSync(body).length,
+        });
+      }
+    }
+    return time;
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function startUp({ browser, appDist }) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+  const servers = [];
+  try {
+    const floors = await buildFloors(outDir);
+    const subjects = [
+      { name: 'floor (app build settings)', dist: floors.own, selectors: FLOOR_READY },
+      { name: 'app login screen', dist: appDist, selectors: LOGIN_READY },
+      { name: 'floor (Vite defaults)', dist: floors.plain, selectors: FLOOR_READY },
+    ];
+    for (const subject of subjects) {
+      const served = await serve(subject.dist);
+      servers.push(served.server);
+      subject.url = served.url;
+      subject.times = [];
+      // A first load warms the server and the browser's process pool; its figure is not kept.
+      await load(browser, subject.url, subject.selectors);
+    }
+    const [floor, app, plain] = subjects;
+    const scripts = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternate the order, so neither side always follows the other.
+      const order = round % 2 ? [app, floor, plain] : [floor, app, plain];
+      for (const subject of order) {
+        const keep = subject === app && round === 0 ? scripts : undefined;
+        subject.times.push(await load(browser, subject.url, subject.selectors, keep));
+      }
+    }
+
+    const ratios = app.times.map((time, round) => time / floor.times[round]);
+    const total = (key) => scripts.reduce((sum, file) => sum + file[key], 0);
+    printTable(`Start-up, production builds, Chromium, CPU 4x slower, ${ROUNDS} alternating rounds`, [
+      ...subjects.map((subject) => [
+        subject.name,
+        `${ms(median(subject.times))} median (${subject.times.map(Math.round).join(', ')})`,
+      ]),
+      ['app / floor', `${median(ratios).toFixed(2)} median of the rounds' ratios (goal 1.10 or less)`],
+      ['floor (Vite defaults) / floor', (median(plain.times) / median(floor.times)).toFixed(2)],
+      [
+        'JavaScript before login',
+        `${kb(total('gzip'))} gzip in ${scripts.length} files (${kb(total('bytes'))}; goal 150 kB gzip or less)`,
+      ],
+    ]);
+    console.log('\nJavaScript before login (gzip):');
+    for (const file of scripts.sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`  ${kb(file.gzip).padStart(9)}  ${file.path}`);
+    }
+  } finally {
+    for (const server of servers) await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
