@@ -47,7 +47,7 @@ test.describe('station products', () => {
     expect((await change).postData()).toBe('{"rate":710}');
 
     await expect(page.getByRole('heading', { name: 'Station Products' })).toBeVisible();
-    await expect(diesel.getByText('PENDING APPROVAL')).toHaveCSS('color', 'rgb(249, 172, 25)');
+    await expect(diesel.getByText('PENDING APPROVAL')).toHaveCSS('color', 'rgb(154, 91, 0)');
     expect(sent.map((request) => new URL(request.url()).search)).toEqual([
       `?&page=1&limit=30&voucherRedeemable=true&country=Nigeria&language=en`,
     ]);
@@ -87,7 +87,7 @@ test.describe('station products', () => {
 
     const kerosene = card(page, 'Kerosene (DPK)');
     await kerosene.click();
-    await expect(page.getByText('265/Litre')).toHaveCSS('color', 'rgb(249, 172, 25)');
+    await expect(page.getByText('265/Litre')).toHaveCSS('color', 'rgb(154, 91, 0)');
     await expect(page.getByLabel('Set new station rate')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
     await page.getByRole('button', { name: 'CANCEL RATE CHANGE' }).click();

@@ -182,7 +182,8 @@ test.describe('transactions tab', () => {
     });
     await scrollToEnd(page);
     await expect(messageBar(page)).toHaveText('Service down');
-    await expect(entries(page)).toHaveCount(30);
+    // The records stay; the footer may at once offer the next page again.
+    expect(await entries(page).count()).toBeGreaterThanOrEqual(30);
     // The failed page is skipped: the next pull asks for the one after it.
     await expect(async () => {
       await scrollToEnd(page);

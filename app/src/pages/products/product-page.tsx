@@ -11,13 +11,19 @@ import {
   ZelvoLocalizations,
   ZelvoTextStyles,
 } from 'zelvo_mobile_core';
-import { type Product, ProductResponse } from '../../core/product/model/product-response';
+import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER_TEXT } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+
+/** The status colour, its amber darkened for text on the white card. */
+function statusTextColor(product: Product): number {
+  return product.rateStatusColor === PENDING_RATE_COLOR ? AMBER_TEXT : product.rateStatusColor;
+}
 
 function ProductEntry({
   product,
@@ -47,7 +53,7 @@ function ProductEntry({
         {isManager && (
           <span
             className="product-card-status"
-            style={ZelvoTextStyles.heavy({ color: product.rateStatusColor, fontSize: 12 })}
+            style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
           >
             {product.rateStatus.toUpperCase()}
           </span>

@@ -13,13 +13,12 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER_TEXT } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { PageHeader } from '../shared/page-header';
 import './update-product-price-page.css';
-
-const PENDING_AMBER = 0xfff9ac19;
 
 /** A positive whole number typed as such ('700', '+700'); anything else (decimals, text) gives none. */
 export function wholeRate(text: string): number | undefined {
@@ -85,8 +84,8 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
           </DetailRow>
           {pending && (
             <DetailRow label="Pending rate">
-              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: PENDING_AMBER })}
-              <span style={{ color: cssColor(PENDING_AMBER) }}>{rateOf(product.pendingRate)}</span>
+              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: AMBER_TEXT })}
+              <span style={{ color: cssColor(AMBER_TEXT) }}>{rateOf(product.pendingRate)}</span>
             </DetailRow>
           )}
         </DetailCard>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { cssColor, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
+import { GREEN, GREEN_TEXT, RED } from '../home/home-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';
@@ -10,10 +11,7 @@ import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
 
-export const DETAIL_GREEN = 0xff36b37e;
-export const DETAIL_RED = 0xffc12121;
-
-const green = { color: cssColor(DETAIL_GREEN) };
+const green = { color: cssColor(GREEN_TEXT) };
 
 /** One transaction in full; a successful one can print its receipt again. */
 export function TransactionDetailsPage({ transaction }: { transaction: Transaction }): ReactElement {
@@ -25,9 +23,9 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
       <IonContent>
         <div className="detail-status">
           {transaction.failed ? (
-            <InfoContainer text="Voucher redemption failed" color={DETAIL_RED} />
+            <InfoContainer text="Voucher redemption failed" color={RED} />
           ) : (
-            <InfoContainer text="Voucher redeemed" color={DETAIL_GREEN} />
+            <InfoContainer text="Voucher redeemed" color={GREEN} />
           )}
         </div>
         <DetailCard>
@@ -38,7 +36,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
             </span>
           </DetailRow>
           <DetailRow label="Amount">
-            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: DETAIL_GREEN })}
+            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: GREEN_TEXT })}
             <span style={green}>
               {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
             </span>
