@@ -3,6 +3,8 @@ export const BRAND_BLUE = 0xff2c56c7;
 /** The station line under the attendant's name: light enough to read at 12 px on the blue (5.3:1). */
 export const LIGHT_BLUE = 0xffe3e9fb;
 export const GREEN = 0xff36b37e;
+/** The green of texts on white: the status green itself reads at only 2.7:1 there (this one 5.2:1). */
+export const TEXT_GREEN = 0xff1e7b56;
 export const RED = 0xffc12121;
 /** The red a shade darker for text on its own 20 % tint, where the red itself reads at only 4:1. */
 export const RED_TEXT = 0xffa01c1c;

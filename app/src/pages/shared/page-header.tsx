@@ -16,7 +16,7 @@ export function PageHeader({ title }: { title: string }): ReactElement {
             aria-label={ZelvoLocalizations.value('back')}
             onClick={() => navigator.maybePop()}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle role="heading" aria-level={1}>
