@@ -4,7 +4,7 @@
 // a redemption makes after the code page's "Proceed" (the lookup and the redeem: 2).
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, printTable, serve } from './harness.mjs';
+import { CPU_SLOWDOWN, median, ms, printTable, serve } from './harness.mjs';
 
 const RUNS = 5;
 const REDEEM_LATENCY_MS = 150;
@@ -72,6 +72,8 @@ async function redeemOnce(page) {
   page.on('request', record);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await page.getByRole('textbox', { name: 'Enter Amount' }).first().fill('700');
+  // Ionic scrolls a focused field into view with a stand-in copy; a press lands once that is done
+  await page.locator('.cloned-input').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await page.evaluate(watchConfirmation);
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -83,10 +85,10 @@ async function redeemOnce(page) {
 }
 
 /**
- * Redeems `RUNS` times in one signed-in page with the CPU slowed `cpuSlowdown` times; gives the
- * median of (Confirm to success page drawn) less the redeem round trip, and the raw runs.
+ * Redeems `RUNS` times in one signed-in page with the CPU slowed down, after one unmeasured
+ * redemption that loads the pages' code.
  */
-export async function measureRedemption(browser, url, cpuSlowdown) {
+async function measure(browser, url) {
   await control(url, 'POST', '__test__/faults', {
     route: `POST ${REDEEM_PATH}`,
     latencyMs: REDEEM_LATENCY_MS,
@@ -97,30 +99,33 @@ export async function measureRedemption(browser, url, cpuSlowdown) {
     await page.goto(url);
     await signIn(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // a first redemption loads the pages' code; its figure is not kept
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await redeemOnce(page);
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await redeemOnce(page));
-    const own = runs.map((run) => run.total - run.roundTrip).sort((a, b) => a - b);
-    return { median: own[Math.floor(own.length / 2)], runs, latencyMs: REDEEM_LATENCY_MS };
+    return runs;
   } finally {
     await context.close();
-    await fetch(new URL('__test__/faults', url), { method: 'DELETE' });
   }
 }
 
-export default async function redemptionFigure({ browser, appDist }) {
+export default async function run({ browser, appDist }) {
   const { server, url } = await serve(appDist);
   try {
-    const redemption = await measureRedemption(browser, url, CPU_SLOWDOWN);
-    printTable(`Redemption, CPU ${CPU_SLOWDOWN}x slower`, [
+    const runs = await measure(browser, url);
+    const own = runs.map((run) => run.total - run.roundTrip);
+    printTable(
+      `A redemption, CPU ${CPU_SLOWDOWN}x slower, the redemption answered after ${REDEEM_LATENCY_MS} ms`,
       [
-        'Confirm to success page drawn',
-        `${Math.round(redemption.median)} ms median of ${redemption.runs.length} less the redeem round trip (${redemption.runs.map((run) => `${Math.round(run.total)}-${Math.round(run.roundTrip)}`).join(', ')})`,
+        [
+          'Confirm to success page drawn',
+          `${ms(median(own))} median of ${RUNS} less the redeem round trip (${runs
+            .map((one) => `${Math.round(one.total)}-${Math.round(one.roundTrip)}`)
+            .join(', ')})`,
+        ],
+        ['requests after the code page', runs.map((one) => one.requests).join(', ')],
       ],
-      ['requests after the code page', redemption.runs.map((run) => run.requests).join(', ')],
-    ]);
+    );
   } finally {
     await server.close();
   }

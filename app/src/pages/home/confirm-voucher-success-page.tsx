@@ -16,7 +16,7 @@ import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body'
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
-import { GREEN, RED } from './home-colors';
+import { RED, TEXT_GREEN } from './home-colors';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -88,7 +88,7 @@ export function ConfirmVoucherInformationPage({
             <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
           </DetailRow>
           <DetailRow label={ZelvoLocalizations.value('amount')}>
-            <Money currency={product?.currency} value={amount} size={15} color={GREEN} />
+            <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
           </DetailRow>
         </section>
         {busy ? (

@@ -7,7 +7,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
-import { AMBER, BRAND_BLUE, GREEN } from './home-colors';
+import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from './home-colors';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
@@ -50,7 +50,7 @@ export function RedemptionSuccessPage(): ReactElement {
             </strong>
           </div>
           <DetailRow label="Product amount">
-            <Money currency={voucher?.currency} value={value} color={GREEN} />
+            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
           </DetailRow>
           <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import { useBaseStatefulWidget, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
@@ -38,9 +38,10 @@ export function SelectProductPage(): ReactElement {
           value={chosenIndex === undefined || chosenIndex < 0 ? undefined : String(chosenIndex)}
           onIonChange={(event) => setSelected(products[Number(event.detail.value)])}
         >
-          <IonList lines="none">
+          <div className="product-choices">
             {products.map((product, index) => (
               <IonItem
+                lines="none"
                 // biome-ignore lint/suspicious/noArrayIndexKey: products may share an id; the list order is the identity
                 key={index}
                 className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
@@ -53,7 +54,7 @@ export function SelectProductPage(): ReactElement {
                 </span>
               </IonItem>
             ))}
-          </IonList>
+          </div>
         </IonRadioGroup>
         <ProceedButton busy={busy} onPress={proceed} />
       </IonContent>

@@ -13,7 +13,7 @@ import {
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { AMBER_TEXT } from '../home/home-colors';
+import { TEXT_AMBER } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { getUrl } from './product-address';
@@ -22,7 +22,7 @@ import './product-page.css';
 
 /** The status colour, its amber darkened for text on the white card. */
 function statusTextColor(product: Product): number {
-  return product.rateStatusColor === PENDING_RATE_COLOR ? AMBER_TEXT : product.rateStatusColor;
+  return product.rateStatusColor === PENDING_RATE_COLOR ? TEXT_AMBER : product.rateStatusColor;
 }
 
 function ProductEntry({

@@ -13,7 +13,7 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { AMBER_TEXT } from '../home/home-colors';
+import { TEXT_AMBER } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
@@ -84,8 +84,8 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
           </DetailRow>
           {pending && (
             <DetailRow label="Pending rate">
-              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: AMBER_TEXT })}
-              <span style={{ color: cssColor(AMBER_TEXT) }}>{rateOf(product.pendingRate)}</span>
+              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: TEXT_AMBER })}
+              <span style={{ color: cssColor(TEXT_AMBER) }}>{rateOf(product.pendingRate)}</span>
             </DetailRow>
           )}
         </DetailCard>

@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { cssColor, textForm, Utility, ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
 import { type VoucherComplete, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { GREEN_TEXT } from '../home/home-colors';
+import { TEXT_GREEN } from '../home/home-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { PageHeader } from '../shared/page-header';
 import { twoDecimals } from '../shared/two-decimals';
 
-const green = { color: cssColor(GREEN_TEXT) };
+const green = { color: cssColor(TEXT_GREEN) };
 
 /** One incoming voucher in full, with the people it is shared with. */
 export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComplete }): ReactElement {
@@ -30,7 +30,7 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
             </DetailRow>
           )}
           <DetailRow label={ZelvoLocalizations.value('product_amount')}>
-            {icon(GREEN_TEXT)}
+            {icon(TEXT_GREEN)}
             <span style={green}>
               {voucher.amount === undefined ? '' : Utility.formatNumber(voucher.amount)}
             </span>

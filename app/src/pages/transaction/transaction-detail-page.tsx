@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { cssColor, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { GREEN, GREEN_TEXT, RED } from '../home/home-colors';
+import { GREEN, RED, TEXT_GREEN } from '../home/home-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';
@@ -11,7 +11,7 @@ import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
 
-const green = { color: cssColor(GREEN_TEXT) };
+const green = { color: cssColor(TEXT_GREEN) };
 
 /** One transaction in full; a successful one can print its receipt again. */
 export function TransactionDetailsPage({ transaction }: { transaction: Transaction }): ReactElement {
@@ -36,7 +36,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
             </span>
           </DetailRow>
           <DetailRow label="Amount">
-            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: GREEN_TEXT })}
+            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: TEXT_GREEN })}
             <span style={green}>
               {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
             </span>
