@@ -34,15 +34,13 @@ export class IncomingVoucherResponse extends ZelvoListBaseModel<VoucherComplete>
   }
 
   /**
-   * Reads one list page into this model. The first page fixes `total`; later pages read into the
-   * same model keep it. A reply without "data" fails.
+   * Reads one list page into this model. `total` is the reply's count of all vouchers; a reply
+   * without one lets the first page fix it. A reply without "data" fails.
    */
   fromJson(json: JsonObject): this {
     this.parseJson(json);
     if (this.data === undefined) throw new TypeError('The incoming vouchers page has no "data"');
-    const vouchers = this.data.vouchers ?? [];
-    this.iterableItems = vouchers;
-    this.total ??= vouchers.length;
+    this.takePage(this.data.vouchers ?? [], this.data.total, true);
     return this;
   }
 

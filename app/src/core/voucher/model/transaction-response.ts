@@ -34,13 +34,14 @@ export class TransactionResponse extends ZelvoListBaseModel<Transaction> {
     return this;
   }
 
-  /** Reads one list page into this model; `total` is always this page's count. A reply without "data" fails. */
+  /**
+   * Reads one list page into this model; `total` is the reply's count of all transactions, else
+   * this page's count. A reply without "data" fails.
+   */
   fromJson(json: JsonObject): this {
     this.parseJson(json);
     if (this.data === undefined) throw new TypeError('The transactions page has no "data"');
-    const transactions = this.data.transactions ?? [];
-    this.iterableItems = transactions;
-    this.total = transactions.length;
+    this.takePage(this.data.transactions ?? [], this.data.total, false);
     return this;
   }
 

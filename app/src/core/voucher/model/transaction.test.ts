@@ -125,11 +125,15 @@ describe('transaction and incoming pages', () => {
     expect(() => new IncomingVoucherResponse().fromJson(obj('{"success":true}'))).toThrow(TypeError);
   });
 
-  it('recounts total on every transactions page but keeps the first count of incoming pages', () => {
-    const page = new TransactionResponse().fromJson(transactions(`${item},${item}`));
-    expect(page.fromJson(transactions(item)).total).toBe(1);
-    const incoming = new IncomingVoucherResponse().fromJson(vouchers(`${voucher},${voucher}`));
-    expect(incoming.fromJson(vouchers(voucher)).total).toBe(2);
+  it.each([
+    ["without the reply's count: each transactions page's own count, the first incoming page's", '', [1, 2]],
+    ["with the reply's count of the whole list: that count", '"total":50,', [50, 50]],
+  ])('takes as total, %s', (_, count, [transactionTotal, incomingTotal]) => {
+    const page = (key: string, items: string) => obj(`{"data":{${count}"${key}":[${items}]}}`);
+    const transactionPage = new TransactionResponse().fromJson(page('transactions', `${item},${item}`));
+    expect(transactionPage.fromJson(page('transactions', item)).total).toBe(transactionTotal);
+    const incoming = new IncomingVoucherResponse().fromJson(page('vouchers', `${voucher},${voucher}`));
+    expect(incoming.fromJson(page('vouchers', voucher)).total).toBe(incomingTotal);
     expect(incoming.iterableItems).toHaveLength(1);
   });
 
