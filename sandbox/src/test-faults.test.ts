@@ -57,6 +57,37 @@ describe('fault injection', () => {
     expect((await sandbox.get(COUNTRIES)).status).toBe(200);
   });
 
+  it('drops before the handler runs, or after it, as asked', async () => {
+    const token = await sandbox.login();
+    const redeem = `${sandbox.origin}/api/transaction/redeemVoucher?language=en&country=Nigeria`;
+    const sale = {
+      productId: 'PMS-7',
+      productName: 'x',
+      productUnit: 'Litre',
+      amount: 500,
+      voucher: 'PMS250',
+    };
+    const sales = async () =>
+      (await sandbox.get('/api/transaction/7/12/search?searchTerm=PMS250&limit=100', token)).body.data.total;
+    const send = () =>
+      fetch(redeem, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(sale),
+      });
+    const before = await sales();
+    for (const [fault, made] of [
+      [{ drop: true }, 0],
+      [{ dropReply: true }, 1],
+    ] as const) {
+      await addFault({ route: 'POST /api/transaction/redeemVoucher', ...fault, times: 1 });
+      await expect(send().then((reply) => reply.text())).rejects.toThrow();
+      expect(await sales()).toBe(before + made);
+    }
+    expect((await send()).status).toBe(200);
+    expect(await sales()).toBe(before + 2);
+  });
+
   it('clears every fault on DELETE', async () => {
     await addFault({ route: COUNTRIES, status: 500 });
     await sandbox.request('DELETE', '/__test__/faults');

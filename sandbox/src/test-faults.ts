@@ -14,6 +14,8 @@ interface Fault {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** Lets the request be handled (a redemption is committed), then drops the connection unanswered. */
+  dropReply?: boolean;
   times?: number;
 }
 
@@ -35,6 +37,7 @@ const faultSchema = {
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: {},
       drop: { type: 'boolean' },
+      dropReply: { type: 'boolean' },
       times: { type: 'integer', minimum: 1 },
     },
   },
@@ -63,6 +66,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function testControls(app: FastifyInstance, db: Db, onReset: () => void): void {
   let faults: ActiveFault[] = [];
   let nextId = 1;
+  const unanswered = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith('/__test__/')) return;
@@ -78,11 +82,26 @@ export function testControls(app: FastifyInstance, db: Db, onReset: () => void):
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.dropReply) {
+      unanswered.add(request);
+      return;
+    }
     if (fault.status !== undefined) {
       const body = fault.body ?? failure(fault.status, `Injected fault ${fault.status}`);
       if (typeof body === 'string') reply.type('text/plain');
       return reply.code(fault.status).send(body);
     }
+  });
+
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (!unanswered.has(request)) return payload;
+    reply.hijack();
+    // The reply's body cut off half-way; a connection closed before any reply would not do, as a
+    // browser resends the request itself then, and that request would make the sale twice.
+    request.raw.socket.end(
+      'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n{',
+    );
+    return null;
   });
 
   app.post<{ Body: Fault }>('/__test__/faults', { schema: faultSchema }, (request) => {

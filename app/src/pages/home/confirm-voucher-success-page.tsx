@@ -13,15 +13,23 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
-import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
-import { RED, TEXT_GREEN } from './home-colors';
+import { getTransactionsUrl } from '../transaction/transaction-addresses';
+import { BRAND_BLUE, RED, TEXT_GREEN } from './home-colors';
+import { useLoginResponse } from './login-ids';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
 const DEACTIVATED = 'This voucher is deactivated';
+
+const CHECK_TEXT: Record<SaleCheck, string> = {
+  checking: 'checking_sale',
+  unreachable: 'sale_check_failed',
+  notMade: 'sale_not_made',
+};
 
 /** The last step before the sale: what is about to be sold, and the redemption on confirmation. */
 export function ConfirmVoucherInformationPage({
@@ -36,24 +44,41 @@ export function ConfirmVoucherInformationPage({
   useListenable(productNotifier);
   useListenable(voucherNotifier);
   const navigation = useContextExtension();
+  const response = useLoginResponse();
   const [busy, setBusy] = useState(false);
   // a second press before the page redraws must not send a second redemption
   const pending = useRef(false);
   const product = productNotifier.selectedProduct;
   const voucher = voucherNotifier.voucher;
   const amount = Num.tryParse(amountToSell);
+  const check = voucherNotifier.saleCheckFor(voucher?.code);
+  // while a sale that got no reply may have been made, confirming again could sell twice
+  const confirmable = check === undefined || check === 'notMade';
+  const salesAddress = () => getTransactionsUrl(response);
 
-  const redeem = async () => {
+  /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
+  const exclusive = async (step: () => Promise<boolean>) => {
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
     try {
-      if (amount === undefined) return;
+      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage />);
+    } catch (error) {
+      void showBottomNotification({ message: describeFailure(error) });
+    } finally {
+      pending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const redeem = () =>
+    exclusive(async () => {
+      if (amount === undefined) return false;
       const chosen = productNotifier.selectedProduct;
       const current = voucherNotifier.voucher;
       if (current?.activated === false) {
         void showBottomNotification({ message: DEACTIVATED });
-        return;
+        return false;
       }
       const body = new RedeemVoucherBody({
         productId: chosen?.productId,
@@ -63,15 +88,8 @@ export function ConfirmVoucherInformationPage({
         voucher: current?.code,
         country: SessionManager.country,
       });
-      await voucherNotifier.redeemVoucher(body);
-      void navigation.pushReplacement(<RedemptionSuccessPage />);
-    } catch (error) {
-      void showBottomNotification({ message: describeFailure(error) });
-    } finally {
-      pending.current = false;
-      setBusy(false);
-    }
-  };
+      return voucherNotifier.redeemOrFind(body, salesAddress);
+    });
 
   return (
     <>
@@ -91,6 +109,9 @@ export function ConfirmVoucherInformationPage({
             <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
           </DetailRow>
         </section>
+        <p className={`sale-check ${check ?? ''}`} role="status">
+          {check && ZelvoLocalizations.value(CHECK_TEXT[check])}
+        </p>
         {busy ? (
           <div className="redemption-busy">
             <IonSpinner name="circular" aria-label="busy" />
@@ -107,8 +128,20 @@ export function ConfirmVoucherInformationPage({
             </IonButton>
             <PositiveButton
               text={ZelvoLocalizations.value('confirm').toUpperCase()}
+              isEnabled={confirmable}
               callback={() => void redeem()}
             />
+            {!confirmable && (
+              <IonButton
+                className="sale-check-again"
+                fill="outline"
+                disabled={check === 'checking'}
+                style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
+                onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
+              >
+                {ZelvoLocalizations.value('check_again')}
+              </IonButton>
+            )}
           </div>
         )}
       </IonContent>

@@ -1,8 +1,15 @@
-import { ChangeNotifier } from 'zelvo_mobile_core';
+import { ApiError, ChangeNotifier, type UrlModel } from 'zelvo_mobile_core';
+import { findUnansweredSale, type UnansweredRedemption } from '../sale-check';
 import { VoucherService } from '../voucher-service';
 import type { RedeemVoucherBody } from './redeem-voucher-body';
 import type { Transaction } from './transaction';
 import type { VoucherComplete } from './voucher-code';
+
+/**
+ * Where the check of a redemption that got no reply stands: running, unable to reach the backend
+ * (the redemption may still have been made), or done without finding the sale.
+ */
+export type SaleCheck = 'checking' | 'unreachable' | 'notMade';
 
 /** The voucher last looked up and the sale the last redemption created, for the redemption pages. */
 export class VoucherNotifier extends ChangeNotifier {
@@ -11,6 +18,10 @@ export class VoucherNotifier extends ChangeNotifier {
   private sale: Transaction | undefined;
   /** Counts sign-outs, so a reply of an ended session is dropped. */
   private session = 0;
+  private unanswered: UnansweredRedemption | undefined;
+  private check: { voucher: string; state: SaleCheck } | undefined;
+  /** References of the sales this terminal has had a reply for: never the sale of an unanswered redemption. */
+  private readonly knownSales = new Set<string>();
 
   get voucher(): VoucherComplete | undefined {
     return this.current;
@@ -37,6 +48,74 @@ export class VoucherNotifier extends ChangeNotifier {
     if (response.data === undefined) throw new TypeError('The redemption reply has no "data"');
     if (session !== this.session) return;
     this.sale = response.data.transaction;
+    this.remember(this.sale);
+    this.notifyListeners();
+  }
+
+  /** Where the check of an unanswered redemption of `voucher` stands; none when there is nothing to check. */
+  saleCheckFor(voucher: string | undefined): SaleCheck | undefined {
+    return this.check !== undefined && this.check.voucher === voucher ? this.check.state : undefined;
+  }
+
+  /**
+   * Redeems; when the request went out and no reply came (a time-out, a dropped connection), looks
+   * for the sale in the station's transactions at `address` instead of sending it again. True when
+   * a sale is stored; false when the check did not find it or could not run (see {@link saleCheckFor}).
+   * A refusal or an unreadable reply fails as before.
+   */
+  async redeemOrFind(body: RedeemVoucherBody, address: () => UrlModel): Promise<boolean> {
+    const pressedAt = new Date();
+    const session = this.session;
+    this.check = undefined;
+    try {
+      await this.redeemVoucher(body);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.statusCode !== 0 || session !== this.session) throw error;
+      // the voucher's sales when it was looked up were made before this press
+      const earlier = (this.current?.reedemVoucher ?? []).map((sale) => sale.transactionReference);
+      this.unanswered = {
+        body,
+        pressedAt,
+        earlier: new Set(earlier.filter((reference) => reference !== undefined)),
+      };
+      return this.checkSale(address);
+    }
+  }
+
+  /** Looks the unanswered redemption's sale up (again); true when it was found and stored. */
+  async checkSale(address: () => UrlModel): Promise<boolean> {
+    const attempt = this.unanswered;
+    const voucher = attempt?.body.voucher;
+    if (attempt === undefined || voucher === undefined) return false;
+    const session = this.session;
+    this.setCheck(voucher, 'checking');
+    let sale: Transaction | undefined;
+    try {
+      sale = await findUnansweredSale(address(), attempt, this.knownSales);
+    } catch {
+      if (session === this.session) this.setCheck(voucher, 'unreachable');
+      return false;
+    }
+    if (session !== this.session) return false;
+    this.unanswered = undefined;
+    if (sale === undefined) {
+      this.setCheck(voucher, 'notMade');
+      return false;
+    }
+    this.check = undefined;
+    this.sale = sale;
+    this.remember(sale);
+    this.notifyListeners();
+    return true;
+  }
+
+  private remember(sale: Transaction | undefined): void {
+    if (sale?.reference !== undefined) this.knownSales.add(sale.reference);
+  }
+
+  private setCheck(voucher: string, state: SaleCheck): void {
+    this.check = { voucher, state };
     this.notifyListeners();
   }
 
@@ -45,6 +124,9 @@ export class VoucherNotifier extends ChangeNotifier {
     this.session += 1;
     this.current = undefined;
     this.sale = undefined;
+    this.unanswered = undefined;
+    this.check = undefined;
+    this.knownSales.clear();
     this.notifyListeners();
   }
 }

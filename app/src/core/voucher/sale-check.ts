@@ -1,0 +1,63 @@
+import { type UrlModel, ZelvoListRepository } from 'zelvo_mobile_core';
+import type { RedeemVoucherBody } from './model/redeem-voucher-body';
+import type { Transaction } from './model/transaction';
+import { TransactionResponse } from './model/transaction-response';
+
+/**
+ * How far the backend's clock may run behind the terminal's: a sale stamped this much before the
+ * press still counts as made by it.
+ */
+export const CLOCK_ALLOWANCE_MS = 2 * 60_000;
+/** Pages of the voucher's sales read at most; more sales of one voucher since a press cannot be. */
+const MAX_PAGES = 5;
+
+/** A redemption that was sent and got no reply: what it asked for, when, and the voucher's sales before it. */
+export interface UnansweredRedemption {
+  body: RedeemVoucherBody;
+  pressedAt: Date;
+  /** References of the voucher's sales known before the press. */
+  earlier: ReadonlySet<string>;
+}
+
+/**
+ * Whether `sale` is the one `attempt` asked for: same voucher, product and amount, made since the
+ * press, and none of the voucher's sales known before it.
+ */
+function madeBy(sale: Transaction, { body, pressedAt, earlier }: UnansweredRedemption): boolean {
+  const voucher = body.voucher?.toUpperCase() ?? '';
+  return (
+    voucher !== '' &&
+    !earlier.has(sale.reference ?? '') &&
+    (sale.voucher ?? '').toUpperCase().endsWith(voucher) &&
+    sale.productId === body.productId &&
+    sale.value?.value === body.amount?.value &&
+    sale.createdDate.getTime() >= pressedAt.getTime() - CLOCK_ALLOWANCE_MS
+  );
+}
+
+/**
+ * Looks for the sale an unanswered redemption made among the station's transactions of its voucher,
+ * newest first, skipping the `known` references (sales this terminal already has a reply for). Gives
+ * the sale, or none when it was not made; fails when the backend cannot be asked.
+ */
+export async function findUnansweredSale(
+  address: UrlModel,
+  attempt: UnansweredRedemption,
+  known: ReadonlySet<string>,
+): Promise<Transaction | undefined> {
+  const repository = new ZelvoListRepository();
+  address.searchValue = encodeURIComponent(attempt.body.voucher ?? '');
+  const oldest = attempt.pressedAt.getTime() - CLOCK_ALLOWANCE_MS;
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
+    address.page = page;
+    const model = await repository.fetchData(new TransactionResponse(), address);
+    if (!model.success) throw new Error(model.message ?? 'The transactions could not be read');
+    const sales = model.data?.transactions ?? [];
+    const found = sales.find((sale) => !known.has(sale.reference ?? '') && madeBy(sale, attempt));
+    if (found) return found;
+    const last = sales.at(-1);
+    if (!last || last.createdDate.getTime() < oldest || page >= (model.data?.totalPages ?? 1))
+      return undefined;
+  }
+  return undefined;
+}
