@@ -186,6 +186,7 @@ export {
   type NavigatorProps,
   type RouteBuilder,
   useNavigator,
+  usePageShown,
 } from './platform/navigator';
 export { getPreferenceStore, setPreferenceBackend } from './platform/preference-source';
 export {

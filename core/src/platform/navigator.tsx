@@ -141,6 +141,12 @@ class PageStack implements NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+const PageShownContext = createContext(true);
+
+/** Whether the page this component is on is the one shown (pages under the top one stay mounted). */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 /** The nearest Navigator's operations. */
 export function useNavigator(): NavigatorApi {
@@ -234,7 +240,7 @@ function NavigatorPage({ shown, children }: { shown: boolean; children: ReactNod
       aria-hidden={!shown}
       inert={!shown}
     >
-      {children}
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </div>
   );
 }

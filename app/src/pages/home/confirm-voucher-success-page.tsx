@@ -15,6 +15,7 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { useOnline } from '../shared/connection';
 import { PageHeader } from '../shared/page-header';
 import { getTransactionsUrl } from '../transaction/transaction-addresses';
 import { BRAND_BLUE, RED, TEXT_GREEN } from './home-colors';
@@ -53,7 +54,9 @@ export function ConfirmVoucherInformationPage({
   const amount = Num.tryParse(amountToSell);
   const check = voucherNotifier.saleCheckFor(voucher?.code);
   // while a sale that got no reply may have been made, confirming again could sell twice
-  const confirmable = check === undefined || check === 'notMade';
+  const unsettled = check === 'checking' || check === 'unreachable';
+  const online = useOnline();
+  const confirmable = online && !unsettled;
   const salesAddress = () => getTransactionsUrl(response);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
@@ -131,7 +134,7 @@ export function ConfirmVoucherInformationPage({
               isEnabled={confirmable}
               callback={() => void redeem()}
             />
-            {!confirmable && (
+            {unsettled && (
               <IonButton
                 className="sale-check-again"
                 fill="outline"

@@ -14,6 +14,8 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import { useOnline } from '../shared/connection';
+import { OfflineBanner } from '../shared/offline-banner';
 import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
@@ -48,12 +50,14 @@ function RedemptionSlot(): ReactElement | null {
   const vendorNotifier = useProvided(VendorNotifier);
   const navigator = useNavigator();
   useListenable(vendorNotifier);
+  const online = useOnline();
   if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
     return (
       <IonButton
         className="home-redeem"
         fill="outline"
         expand="block"
+        disabled={!online}
         style={{
           '--border-color': cssColor(BRAND_BLUE),
           '--color': cssColor(BRAND_BLUE),
@@ -144,24 +148,27 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   }, []);
 
   return (
-    <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
-      <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
-        <RefresherContent />
-      </IonRefresher>
-      <div
-        ref={body}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          height: '100%',
-          paddingBottom: '30vh',
-          paddingInlineStart: '16px',
-        }}
-      >
-        <HomeHeaderWidget />
-      </div>
-      <BottomPanel />
-    </IonContent>
+    <>
+      <OfflineBanner />
+      <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
+        <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
+          <RefresherContent />
+        </IonRefresher>
+        <div
+          ref={body}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            height: '100%',
+            paddingBottom: '30vh',
+            paddingInlineStart: '16px',
+          }}
+        >
+          <HomeHeaderWidget />
+        </div>
+        <BottomPanel />
+      </IonContent>
+    </>
   );
 }

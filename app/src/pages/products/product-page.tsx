@@ -19,6 +19,7 @@ import { CurrencyIcon } from '../shared/currency-icons';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+import { OfflineBanner } from '../shared/offline-banner';
 
 /** The status colour, its amber darkened for text on the white card. */
 function statusTextColor(product: Product): number {
@@ -90,6 +91,7 @@ export function StationProductsPage(): ReactElement {
             {ZelvoLocalizations.value('station_products')}
           </IonTitle>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <Providers
         provisions={[

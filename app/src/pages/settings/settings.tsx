@@ -28,6 +28,7 @@ import { Logout } from '../../services/events/login-event';
 import { UserRepository } from '../../services/repository/user-repo';
 import { AuthenticationAuthenticated } from '../../services/states/auth-state';
 import './settings.css';
+import { OfflineBanner } from '../shared/offline-banner';
 
 /** One entry of the title bar's menu. */
 export class Choice {
@@ -113,6 +114,7 @@ export function Settings(): ReactElement {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <IonPopover
         isOpen={menuOpener !== undefined}

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useNavigator, ZelvoLocalizations } from 'zelvo_mobile_core';
 import './page-header.css';
+import { OfflineBanner } from './offline-banner';
 
 /** The title bar of a pushed page: a back button that closes the page, and the title as the page's heading. */
 export function PageHeader({ title }: { title: string }): ReactElement {
@@ -23,6 +24,7 @@ export function PageHeader({ title }: { title: string }): ReactElement {
           {title}
         </IonTitle>
       </IonToolbar>
+      <OfflineBanner />
     </IonHeader>
   );
 }

@@ -21,6 +21,7 @@ import { getIncomingUrl, getTransactionsUrl } from './transaction-addresses';
 import { TransactionDetailsPage } from './transaction-detail-page';
 import { IncomingVoucherEntry, TransactionEntry } from './transaction-entries';
 import './transaction-page.css';
+import { OfflineBanner } from '../shared/offline-banner';
 
 /** One tab's list: its own machine, made when the tab is first shown, over its own address and model. */
 function TabList<T>({
@@ -96,6 +97,7 @@ export function TransactionPage(): ReactElement {
             ))}
           </div>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       {shown[0] && (
         <TabList
