@@ -17,7 +17,8 @@ import {
   type ZelvoListState,
 } from '../state/zelvo-list-state';
 
-const NO_CONNECTION = 'Check your internet connection';
+/** What a failed page says when its reply carried no message of its own. */
+export const NO_CONNECTION = 'Check your internet connection';
 
 /** The engine of a paged list: loads, reloads, appends and searches pages through its repository. */
 export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListState> {

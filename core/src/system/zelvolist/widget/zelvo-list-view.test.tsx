@@ -7,7 +7,7 @@ import { readInt } from '../../../platform/json-read';
 import { Providers, provideValue } from '../../../platform/provider';
 import { initTestSession } from '../../../testing/session';
 import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
-import type { ZelvoListEvent } from '../event/zelvo-list-event';
+import { Search, type ZelvoListEvent } from '../event/zelvo-list-event';
 import { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 import { ZelvoListRepository } from '../repository/zelvo-list-repository';
 import { ZelvoListView } from './zelvo-list-view';
@@ -103,5 +103,30 @@ describe('ZelvoListView', () => {
     expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'TypeError: not a page');
     expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
+  });
+
+  it.each([
+    ['a first load', 'Server down', 'Server down', false],
+    ['a search', '', 'Check your internet connection', true],
+  ])('says when %s came back failed, not only as a page', async (_, message, shown, searching) => {
+    const bloc = new ScriptedBloc(searching ? [{ names: ['Ada'] }] : []);
+    const fetchPage = bloc.fetch.bind(bloc);
+    // As the repository hands back a page whose reply failed: marked, its records as they were.
+    const failedPage = async () => {
+      const model = bloc.zelvoListBaseModel as Names;
+      model.success = false;
+      model.message = message;
+      return model;
+    };
+    bloc.fetch = searching ? fetchPage : failedPage;
+    show(bloc);
+    if (searching) {
+      expect(await screen.findByText('Ada')).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      bloc.fetch = failedPage;
+      await act(() => bloc.add(new Search('Obi')));
+    }
+    // The bar is the page's one red bar; an earlier test's may still be fading out beside it.
+    expect(await screen.findByText(shown, { selector: '[role=alert]' })).toBeTruthy();
   });
 });

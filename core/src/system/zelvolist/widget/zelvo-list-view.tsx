@@ -17,7 +17,7 @@ import { useBlocState } from '../../../platform/bloc';
 import { useListenable, ValueNotifier } from '../../../platform/change-notifier';
 import { useProvided } from '../../../platform/provider';
 import { RefreshController } from '../../../platform/refresh-controller';
-import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
+import { NO_CONNECTION, ZelvoListBloc } from '../bloc/zelvo-list-bloc';
 import { Load, LoadMore, Refresh, Search } from '../event/zelvo-list-event';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 import {
@@ -146,7 +146,12 @@ export function ZelvoListView<T>({
         snapError(next.message);
       } else if (next instanceof ProcessingSearch) searchBusy.value = true;
       else if (next instanceof SearchResultProccessed) searchBusy.value = false;
-      else if (next instanceof Refreshing && !controller.isRefreshing) controller.refreshStarted();
+      // A first load or a search whose reply failed still arrives as a page (its records are the
+      // ones held before); without the red bar an attendant would read it as a real result.
+      const failedPage = next instanceof Loaded || next instanceof SearchResultProccessed;
+      if (failedPage && next.listBaseModel.success === false) {
+        snapError(next.listBaseModel.message || NO_CONNECTION);
+      } else if (next instanceof Refreshing && !controller.isRefreshing) controller.refreshStarted();
     });
     return () => {
       detach();
