@@ -112,9 +112,11 @@ export function ConfirmVoucherInformationPage({
             <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
           </DetailRow>
         </section>
-        <p className={`sale-check ${check ?? ''}`} role="status">
-          {check && ZelvoLocalizations.value(CHECK_TEXT[check])}
-        </p>
+        {check && (
+          <p className={`sale-check ${check}`} role="status">
+            {ZelvoLocalizations.value(CHECK_TEXT[check])}
+          </p>
+        )}
         {busy ? (
           <div className="redemption-busy">
             <IonSpinner name="circular" aria-label="busy" />

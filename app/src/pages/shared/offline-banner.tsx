@@ -4,13 +4,14 @@ import { useOnline } from './connection';
 import './offline-banner.css';
 
 /** A thin bar under the title bar while the device is offline; redemptions wait for the connection. */
-export function OfflineBanner(): ReactElement {
+export function OfflineBanner(): ReactElement | null {
   const online = useOnline();
-  // Only the page shown tells; the live region stays in place so its text is announced as it appears.
+  // only the page shown tells: the pages under it stay mounted
   const shown = usePageShown();
+  if (online || !shown) return null;
   return (
     <div className="offline-banner" role="status">
-      {online || !shown ? '' : ZelvoLocalizations.value('offline_redemptions_paused')}
+      {ZelvoLocalizations.value('offline_redemptions_paused')}
     </div>
   );
 }
