@@ -22,7 +22,7 @@ test('the app runs under its content security policy: login with its flags, then
 
   const response = await page.goto('/');
   const policy = response?.headers()['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(policy).not.toContain("'unsafe-eval'");
   await signInAsManager(page);
   for (const tab of ['Transactions', 'Products', 'Settings', 'Home']) {

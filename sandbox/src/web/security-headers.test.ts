@@ -25,6 +25,6 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy(origins);
     expect(directive(policy, 'connect-src')).toBe(connect);
     expect(directive(policy, 'img-src')).toBe(images);
-    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
   });
 });

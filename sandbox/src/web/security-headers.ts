@@ -28,7 +28,8 @@ export function contentSecurityPolicy(origins: AppOrigins): string {
   const present = (origin: string | undefined): origin is string => origin !== undefined;
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // the code scanner's ZXing module is WebAssembly, compiled from the app's own file
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Flags come from the API; Ionic's icons are data URLs.
     ['img-src', ["'self'", 'data:', 'blob:', ...[api].filter(present)]],

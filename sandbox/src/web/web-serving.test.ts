@@ -67,7 +67,7 @@ describe('security headers', () => {
     expect(policy.split(/;\s*/)).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
-        "script-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
         "connect-src 'self' https://o42.ingest.example.io",
         "object-src 'none'",
         "frame-ancestors 'none'",

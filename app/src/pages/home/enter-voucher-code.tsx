@@ -7,6 +7,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherPage } from './confirm-voucher';
 import { ProceedButton } from './redemption-widgets';
+import { ScanButton } from './scan/scan-button';
 import './redemption.css';
 
 const CODE_LENGTH = 6;
@@ -39,13 +40,13 @@ export function EnterVoucherCodePage(): ReactElement {
     if (typing && typed.length >= CODE_LENGTH) event.preventDefault();
   };
 
-  const proceed = async () => {
+  const proceed = async (entered = code) => {
     setErrorText('');
     setErrorShown(false);
     busy.value = true;
     try {
-      if (code.length < CODE_LENGTH) return;
-      const voucher = await voucherNotifier.fetchVoucherByCod(code);
+      if (entered.length < CODE_LENGTH) return;
+      const voucher = await voucherNotifier.fetchVoucherByCod(entered);
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
@@ -71,7 +72,7 @@ export function EnterVoucherCodePage(): ReactElement {
         <p className="redemption-lead voucher-code-lead" id="voucher-code-label">
           {ZelvoLocalizations.value('enter_voucher_code')}
         </p>
-        <div dir="ltr" ref={field} onKeyDownCapture={refuseSeventh}>
+        <div className="voucher-code-row" dir="ltr" ref={field} onKeyDownCapture={refuseSeventh}>
           <IonInputOtp
             className={`voucher-code-field${errorShown ? ' invalid' : ''}`}
             length={CODE_LENGTH}
@@ -82,6 +83,16 @@ export function EnterVoucherCodePage(): ReactElement {
             aria-labelledby="voucher-code-label"
             value={code}
             onIonInput={(event) => setCode(event.detail.value ?? '')}
+          />
+          <ScanButton
+            onCode={(scanned) => {
+              setCode(scanned);
+              void proceed(scanned);
+            }}
+            onFailure={(text) => {
+              setErrorText(text);
+              setErrorShown(false);
+            }}
           />
         </div>
         {errorText !== '' && (
