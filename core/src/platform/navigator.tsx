@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import {
   createContext,
+  memo,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -226,7 +227,14 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   );
 }
 
-function NavigatorPage({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+// Memoised: a push or a pop then redraws only the pages whose `shown` changes, not the whole stack.
+const NavigatorPage = memo(function NavigatorPage({
+  shown,
+  children,
+}: {
+  shown: boolean;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div
       className="ion-page"
@@ -237,4 +245,4 @@ function NavigatorPage({ shown, children }: { shown: boolean; children: ReactNod
       {children}
     </div>
   );
-}
+});
