@@ -6,7 +6,7 @@ import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { CPU_SLOWDOWN, median, ms, printTable, serve } from './harness.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const REDEEM_LATENCY_MS = 150;
 const REDEEM_PATH = '/api/transaction/redeemVoucher';
 
