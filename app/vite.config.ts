@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { englishFirst } from './build/english-first.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
+
+const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
 // @ionic/react declares no `sideEffects`, so without this every Ionic component would ship.
 const ionicModule = /@ionic[/\\](react|core)[/\\]/;
@@ -8,7 +12,15 @@ const ionicModule = /@ionic[/\\](react|core)[/\\]/;
 export default defineConfig({
   // Relative asset paths: the same build runs at the web root and inside the Capacitor shell.
   base: './',
-  plugins: [ionicPerComponent(), react()],
+  plugins: [
+    ionicPerComponent(),
+    englishFirst({
+      first: path('../core/src/languages/english-first.ts'),
+      english: path('../core/src/languages/en.json'),
+      signedIn: path('src/pages/signed-in.tsx'),
+    }),
+    react(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
