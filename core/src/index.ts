@@ -28,6 +28,7 @@ export {
   LanguagePicker,
   type LanguagePickerProps,
 } from './custom/language-picker';
+export { RefresherContent } from './custom/refresher-content';
 export { TextEditingController } from './custom/text-editing-controller';
 export {
   FIELD_ERROR_STYLE,

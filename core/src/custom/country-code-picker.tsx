@@ -1,6 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { AppConfig } from '../app-config';
 import { CountryBloc } from '../blocs/country-bloc';
@@ -73,6 +80,10 @@ function menuPlace(face: HTMLElement | null): CSSProperties {
   };
 }
 
+function optionsOf(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[role="option"]')];
+}
+
 /**
  * A drop-down of countries by flag and dialling code. The list comes from the store when one is kept
  * there, else from the backend (which then keeps it).
@@ -86,6 +97,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
   const [model, setModel] = useState<CountryModel | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const callback = useRef(onChanged);
   callback.current = onChanged;
@@ -119,8 +131,10 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
       const target = event.target as Node;
       if (!root.current?.contains(target) && !menu.current?.contains(target)) setOpen(false);
     };
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
+    const closeOnEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      face.current?.focus();
     };
     // The list is placed under the face when opened; moving the page would leave it behind.
     const close = () => setOpen(false);
@@ -142,6 +156,13 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     };
   }, [open]);
 
+  // The open list takes the focus, on the selected country, so the keyboard can move through it.
+  useEffect(() => {
+    if (!open || !menu.current) return;
+    const options = optionsOf(menu.current);
+    (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
+  }, [open]);
+
   if (!model) return <IonSpinner className="zelvo-country-loading" name="circular" aria-label="loading" />;
   if (!countries)
     return (
@@ -152,16 +173,39 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     setOpen(false);
     setSelected(country);
     callback.current(country);
+    face.current?.focus();
+  };
+
+  // Arrow keys, Home and End move through the list; Tab leaves it closed, from its face.
+  const onMenuKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'Tab') {
+      setOpen(false);
+      face.current?.focus();
+      return;
+    }
+    const options = optionsOf(event.currentTarget);
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const moves: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: -1 };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    options.at(next % options.length)?.focus();
   };
 
   return (
     <div className="zelvo-country-picker" ref={root}>
       <button
         type="button"
+        ref={face}
         className="zelvo-country-face"
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowDown' || open) return;
+          event.preventDefault();
+          setOpen(true);
+        }}
       >
         {shown && <CountryEntry country={shown} />}
         <ShapeIcon className="zelvo-country-arrow" src={caretDown} />
@@ -174,6 +218,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
             aria-label="Countries"
             ref={menu}
             style={menuPlace(root.current)}
+            onKeyDown={onMenuKey}
           >
             {countries.map((country, index) => (
               <button
@@ -182,6 +227,8 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
                 type="button"
                 role="option"
                 aria-selected={shown?.equals(country) ?? false}
+                // One stop for Tab, on the selected country; the arrow keys reach the others.
+                tabIndex={shown?.equals(country) ? 0 : -1}
                 className="zelvo-country-option"
                 onClick={() => choose(country)}
               >

@@ -21,7 +21,14 @@ export function LanguageMenu({
   onDismiss,
 }: LanguageMenuProps): ReactElement {
   return (
-    <IonPopover isOpen={opener !== undefined} event={opener} reference="trigger" onDidDismiss={onDismiss}>
+    <IonPopover
+      isOpen={opener !== undefined}
+      event={opener}
+      reference="trigger"
+      onDidDismiss={onDismiss}
+      // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
+      htmlAttributes={{ role: 'dialog', 'aria-label': 'Language' }}
+    >
       <div role="listbox" aria-label="Language" className="zelvo-language-list">
         {dropDownItems(textStyle, selected, onChoose)}
       </div>

@@ -10,8 +10,8 @@ const LanguageMenu = lazy(() =>
   import('./language-menu').then((module) => ({ default: module.LanguageMenu })),
 );
 
-/** The picker's text unless the page gives one: size 14, medium weight, grey. */
-export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#9e9e9e' };
+/** The picker's text unless the page gives one: size 14, medium weight, grey (dark enough for white). */
+export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#6b6b6b' };
 
 /** One entry per supported language, in list order, showing its name in `textStyle`. */
 export function dropDownItems(

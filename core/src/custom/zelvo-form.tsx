@@ -7,6 +7,7 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -70,26 +71,44 @@ export function useFormController(): FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
-/** Groups the {@link TextFormField}s below it under `controller`. */
+/**
+ * Groups the {@link TextFormField}s below it under `controller`. The keyboard's Enter (or Go) key in
+ * one of its fields runs `onSubmit`, as the form's button would.
+ */
 export function ZelvoForm({
   controller,
+  onSubmit,
   children,
 }: {
   controller: FormController;
+  onSubmit?: () => void;
   children: ReactNode;
 }): ReactElement {
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit?.();
+        }}
+        onKeyDown={(event) => {
+          // Ionic's buttons are no native submit buttons, so the browser would not submit by itself.
+          if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+          if (event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmit?.();
+        }}
+      >
         {children}
       </form>
     </FormContext.Provider>
   );
 }
 
-/** Form-field messages: deep orange, size 14, medium weight. */
+/** Form-field messages: deep orange (a shade that reads on white), size 14, medium weight. */
 export const FIELD_ERROR_STYLE: CSSProperties = {
-  color: cssColor(0xffff5722),
+  color: cssColor(0xffbf360c),
   fontSize: '14px',
   fontWeight: 500,
 };
@@ -99,6 +118,11 @@ export interface TextFormFieldProps {
   validator?: FieldValidator;
   onSaved?: (value: string) => void;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
+  /** The field's own kind; a hidden text is always a password. */
+  type?: 'text' | 'tel' | 'email';
+  autocomplete?: string;
+  /** The label of the keyboard's action key, such as 'go'. */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   obscureText?: boolean;
   label?: string;
   /** Names the field for assistive technology when it has no visible label. */
@@ -114,6 +138,9 @@ export function TextFormField({
   validator,
   onSaved,
   inputMode = 'text',
+  type = 'text',
+  autocomplete,
+  enterKeyHint,
   obscureText = false,
   label,
   ariaLabel,
@@ -127,6 +154,7 @@ export function TextFormField({
   const inputRef = useBoundInput(controller);
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
+  const errorId = useId();
   const latest = useRef({ controller, validator, onSaved });
   latest.current = { controller, validator, onSaved };
 
@@ -144,20 +172,41 @@ export function TextFormField({
     [form],
   );
 
+  // Ionic copies aria attributes to its inner field only once, so the message's link is set there.
+  useEffect(() => {
+    let cancelled = false;
+    // A field not yet upgraded by Ionic (as in tests without its elements) has no inner field yet.
+    void inputRef.current?.getInputElement?.().then((input) => {
+      if (cancelled) return;
+      if (error === null) {
+        input.removeAttribute('aria-invalid');
+        input.removeAttribute('aria-describedby');
+      } else {
+        input.setAttribute('aria-invalid', 'true');
+        input.setAttribute('aria-describedby', errorId);
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [error, errorId, inputRef]);
+
   return (
     <div className={className} style={style}>
       <IonInput
         ref={inputRef}
         value={controller.text}
-        type={obscureText ? 'password' : 'text'}
+        type={obscureText ? 'password' : type}
         inputMode={inputMode}
+        autocomplete={autocomplete as HTMLIonInputElement['autocomplete'] | undefined}
+        enterkeyhint={enterKeyHint}
         label={label}
         labelPlacement={label ? 'floating' : undefined}
         aria-label={label ? undefined : ariaLabel}
         placeholder={placeholder}
       />
       {error !== null && (
-        <div className="zelvo-field-error" style={FIELD_ERROR_STYLE}>
+        <div id={errorId} className="zelvo-field-error" role="alert" style={FIELD_ERROR_STYLE}>
           {error}
         </div>
       )}

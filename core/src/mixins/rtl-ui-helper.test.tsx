@@ -58,15 +58,16 @@ async function pick(name: string) {
 
 describe('layout direction', () => {
   it.each([
-    [undefined, 'ltr'],
-    ['ar', 'rtl'],
-    ['fr', 'ltr'],
-    ['hu', 'ltr'],
-  ])('at start follows the stored language %s: %s', async (stored, expected) => {
+    [undefined, 'ltr', 'en'],
+    ['ar', 'rtl', 'ar'],
+    ['fr', 'ltr', 'fr'],
+    // The catalogue's "hu" is Hausa, which BCP 47 calls "ha".
+    ['hu', 'ltr', 'ha'],
+  ])('at start follows the stored language %s: %s, lang %s', async (stored, expected, lang) => {
     await initTestSession(stored === undefined ? {} : { language_code: stored });
     await ZelvoLocalizations.load(SessionManager.languageCode);
     render(<Root />);
-    expect(dir()).toBe(expected);
+    expect([dir(), document.documentElement.lang]).toEqual([expected, lang]);
   });
 
   it('picking a language stores it, then mirrors and redraws the whole tree in it', async () => {
@@ -81,6 +82,7 @@ describe('layout direction', () => {
 
     await pick('French');
     expect([dir(), screen.getByRole('paragraph').textContent]).toEqual(['ltr', 'se connecter']);
+    expect(document.documentElement.lang).toBe('fr');
 
     // The same language again is announced again and redraws from the root once more.
     const before = [revision(), rootDraws];

@@ -22,11 +22,23 @@ export function storedAppLocale(): AppLocale {
   return appLocaleOf(locale?.layoutConfig ?? LocaleLayoutConfig.LTR);
 }
 
-/** Lays the whole document out for `locale`; Ionic mirrors itself from the document's direction. */
+// The catalogue's code for Hausa is Hungarian's in BCP 47; screen readers need the real one.
+const DOCUMENT_LANGUAGES: Readonly<Record<string, string>> = { hu: 'ha' };
+
+/** The language of the texts on screen (the stored one), as the document's `lang` names it. */
+export function documentLanguage(): string {
+  const code = SessionManager.languageCode;
+  return DOCUMENT_LANGUAGES[code] ?? code;
+}
+
+/**
+ * Lays the whole document out for `locale`; Ionic mirrors itself from the document's direction. The
+ * document's language is that of its texts, so that a screen reader reads French as French.
+ */
 export function applyAppLocale(locale: AppLocale): void {
   const root = document.documentElement;
   root.dir = locale === 'ar' ? 'rtl' : 'ltr';
-  root.lang = locale;
+  root.lang = documentLanguage();
 }
 
 /** What the app's root gets from {@link useRtlUiHelper}. */
@@ -60,7 +72,9 @@ export function useRtlUiHelper(): RtlUiHelper {
   const followStoredLanguage = useCallback(() => {
     const appLocale = storedAppLocale();
     setView((current) =>
-      current.appLocale === appLocale ? current : { appLocale, revision: current.revision + 1 },
+      current.appLocale === appLocale && document.documentElement.lang === documentLanguage()
+        ? current
+        : { appLocale, revision: current.revision + 1 },
     );
   }, []);
 
@@ -75,7 +89,8 @@ export function useRtlUiHelper(): RtlUiHelper {
   }, [onLanguageChangedEvent, dispose]);
 
   // Before paint, so a screen is never drawn in the old direction.
-  useLayoutEffect(() => applyAppLocale(view.appLocale), [view.appLocale]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every change of language, also one that keeps the direction
+  useLayoutEffect(() => applyAppLocale(view.appLocale), [view.appLocale, view.revision]);
 
   return { ...view, onLanguageChangedEvent, followStoredLanguage, dispose };
 }

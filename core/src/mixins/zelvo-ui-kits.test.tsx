@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../custom/text-editing-controller';
 import { FormController, ZelvoForm } from '../custom/zelvo-form';
 import { initTestSession } from '../testing/session';
@@ -12,6 +12,9 @@ afterEach(() => {
 });
 
 describe('enterPhoneNumber', () => {
+  // The field's label is a catalogue text, read in the stored language.
+  beforeEach(() => initTestSession());
+
   const tooShort = (value: string) => (value.length < 10 ? 'Enter a valid number' : null);
 
   function mount(text: string) {
@@ -25,10 +28,22 @@ describe('enterPhoneNumber', () => {
     return { form, controller };
   }
 
-  it('shows the picker beside the number field', () => {
+  // Ionic draws a field's label inside the field, once its element is upgraded.
+  const phoneField = () =>
+    [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
+      (field) => field.label === 'Phone number',
+    );
+
+  it('shows the picker beside a telephone field labelled "Phone number"', () => {
     mount('');
     expect(screen.getByText('+234')).toBeTruthy();
-    expect(screen.getByLabelText('Phone number')).toBeTruthy();
+    const field = phoneField();
+    expect([field?.type, field?.autocomplete, field?.inputmode, field?.enterkeyhint]).toEqual([
+      'tel',
+      'tel-national',
+      'numeric',
+      'go',
+    ]);
   });
 
   it('tests the field only when the form is tested, and shows the message under it', () => {
@@ -49,7 +64,7 @@ describe('enterPhoneNumber', () => {
       form.validate();
     });
     // What Ionic's field announces for each keystroke.
-    const field = screen.getByLabelText('Phone number').closest('ion-input');
+    const field = phoneField();
     act(() => {
       field?.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '08012345678' } }));
     });
@@ -84,7 +99,8 @@ describe('snapError', () => {
     vi.useFakeTimers();
     snapError('Attendant not found');
     expect(bars().map((bar) => bar.textContent)).toEqual(['Attendant not found']);
-    expect(bars()[0].style.background).toMatch(/rgb\(255, 81, 81\)/);
+    // The error red darkened so that its white text reads at 4.5:1 or more.
+    expect(bars()[0].style.background).toMatch(/rgb\(211, 47, 47\)/);
     vi.advanceTimersByTime(4000);
     expect(bars()).toEqual([]);
   });

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
-import { AppConfig } from '../app-config';
 import { CountryCodePicker } from '../custom/country-code-picker';
 import { TextEditingController } from '../custom/text-editing-controller';
 import { type FieldValidator, TextFormField } from '../custom/zelvo-form';
 import { SessionManager } from '../database/session-manager';
 import { printWrapped } from '../helpers/debug-log';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { ValueNotifier } from '../platform/change-notifier';
 import { cssColor } from '../styles/zelvo-colors';
 import '../styles/zelvo-widgets.css';
@@ -30,8 +30,13 @@ export interface FormWidgetOptions {
   filled?: boolean;
   hint?: string;
   isObscureText?: boolean;
-  /** Names the field for assistive technology. */
+  /** The field's label, shown in the field and floating above it once it is focused or filled. */
   label?: string;
+  /** The field's own kind, for the browser's autofill and assistive technology. */
+  type?: 'text' | 'tel' | 'email';
+  autocomplete?: string;
+  /** The keyboard's action key; the field's form runs its button on it. */
+  enterKeyHint?: 'go' | 'done' | 'next';
 }
 
 /** A text form field in a box, with its message under it in deep orange. */
@@ -54,9 +59,12 @@ export function buildFormWidget(
       validator={validator}
       onSaved={options.onSaveCallBack}
       inputMode={inputModes[keyboardType]}
+      type={options.type}
+      autocomplete={options.autocomplete}
+      enterKeyHint={options.enterKeyHint}
       obscureText={isObscureText}
       placeholder={hint}
-      ariaLabel={options.label}
+      label={options.label}
     />
   );
 }
@@ -74,11 +82,14 @@ export interface EnterPhoneNumberProps {
 export function EnterPhoneNumber({ controller, validator, picker }: EnterPhoneNumberProps): ReactElement {
   return (
     <div className="zelvo-phone-row">
-      <div className="zelvo-rounded-box">{picker}</div>
+      <div className="zelvo-rounded-box zelvo-picker-box">{picker}</div>
       {buildFormWidget('number', validator, {
         controller,
+        type: 'tel',
+        autocomplete: 'tel-national',
         hint: '',
-        label: 'Phone number',
+        label: ZelvoLocalizations.value('phone_number'),
+        enterKeyHint: 'go',
         onSaveCallBack: (value) => printWrapped(value),
       })}
     </div>
@@ -94,6 +105,8 @@ export function centerLoader(): ReactElement {
   );
 }
 
+// The error red (AppConfig.COLOR_RED) a shade darker, so that its white text reads (5:1).
+const SNACK_BAR_RED = 0xffd32f2f;
 // How long a message bar stays up, as on Android.
 const SNACK_BAR_MS = 4000;
 let shownBar: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
@@ -107,7 +120,7 @@ export function snapError(message: string): void {
   const element = document.createElement('div');
   element.className = 'zelvo-snack-bar';
   element.setAttribute('role', 'alert');
-  element.style.background = cssColor(AppConfig.COLOR_RED);
+  element.style.background = cssColor(SNACK_BAR_RED);
   element.textContent = message;
   document.body.append(element);
   const bar = {

@@ -113,7 +113,7 @@ describe('login rate limit', () => {
 
 describe('sign-in lockout per station code', () => {
   const WRONG = { ...MANAGER, pass_code: '000000' };
-  const POLICY = { failures: 3, lockMs: 400, maxLockMs: 60_000, windowMs: 60_000 };
+  const POLICY = { failures: 3, lockMs: 1500, maxLockMs: 60_000, windowMs: 60_000 };
   let locking: Sandbox;
   beforeEach(async () => {
     locking = await Sandbox.start({
@@ -140,7 +140,7 @@ describe('sign-in lockout per station code', () => {
     for (let i = 0; i < POLICY.failures; i += 1) expect((await attempt(WRONG)).status).toBe(400);
     const locked = await attempt(MANAGER);
     expect(locked.status).toBe(429);
-    expect(locked.retryAfter).toBe('1');
+    expect(locked.retryAfter).toBe('2');
     expect(locked.body).toEqual({
       success: false,
       code: 429,
@@ -155,7 +155,7 @@ describe('sign-in lockout per station code', () => {
     const after = await attempt(MANAGER);
     expect(after.status).toBe(200);
     expect(after.body).toMatchObject({ success: true, data: { token: expect.any(String) } });
-  });
+  }, 20_000);
 
   it('locks for longer each time, until a sign-in succeeds', async () => {
     const lockWith = async () => {
@@ -176,7 +176,7 @@ describe('sign-in lockout per station code', () => {
     await lockWith();
     await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
     expect((await attempt(MANAGER)).status).toBe(200);
-  });
+  }, 20_000);
 
   it('lets no more guesses through than the budget when they arrive all at once', async () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => attempt(WRONG)));

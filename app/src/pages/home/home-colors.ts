@@ -1,9 +1,11 @@
 /** The app's brand blue: the home page's background and its outlined buttons. */
 export const BRAND_BLUE = 0xff2c56c7;
-/** The station line under the attendant's name. */
-export const LIGHT_BLUE = 0xffc5d3f6;
+/** The station line under the attendant's name: light enough to read at 12 px on the blue (5.3:1). */
+export const LIGHT_BLUE = 0xffe3e9fb;
 export const GREEN = 0xff36b37e;
 export const RED = 0xffc12121;
+/** The red a shade darker for text on its own 20 % tint, where the red itself reads at only 4:1. */
+export const RED_TEXT = 0xffa01c1c;
 
 /** `color` (0xAARRGGBB) at `opacity`, as CSS. */
 export function tint(color: number, opacity: number): string {

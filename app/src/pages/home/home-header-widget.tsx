@@ -36,9 +36,14 @@ export function HomeHeaderWidget(): ReactElement {
           {ZelvoLocalizations.value('product_currnt_rate')}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <section
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus, so the keyboard can scroll the cards
+        tabIndex={0}
+        aria-label={ZelvoLocalizations.value('product_currnt_rate')}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <ProductWrapWidget />
-      </div>
+      </section>
     </div>
   );
 }

@@ -1,14 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import {
   cssColor,
   type RefreshController,
+  RefresherContent,
   useListenable,
   useNavigator,
   useProvided,
@@ -19,10 +14,11 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
-import { BRAND_BLUE, GREEN, RED, tint } from './home-colors';
+import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
 import { useLoginResponse } from './login-ids';
+import './home-page.css';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
@@ -39,7 +35,7 @@ function WarningBox({ text }: { text: string }): ReactElement {
       }}
     >
       <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
-      <span style={ZelvoTextStyles.medium({ color: RED, fontSize: 14 })}>{text}</span>
+      <span style={ZelvoTextStyles.medium({ color: RED_TEXT, fontSize: 14 })}>{text}</span>
     </div>
   );
 }
@@ -55,11 +51,10 @@ function RedemptionSlot(): ReactElement | null {
   if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
     return (
       <IonButton
+        className="home-redeem"
         fill="outline"
         expand="block"
         style={{
-          height: '45px',
-          margin: 0,
           '--border-color': cssColor(BRAND_BLUE),
           '--color': cssColor(BRAND_BLUE),
         }}
@@ -151,7 +146,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   return (
     <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
       <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
+        <RefresherContent />
       </IonRefresher>
       <div
         ref={body}

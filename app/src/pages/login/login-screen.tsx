@@ -36,7 +36,9 @@ export enum ScreenMode {
 }
 
 const ACCENT = 0xfffcab31;
-const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(ACCENT) };
+// The accent a few shades darker: the light amber itself reads at only 1.9:1 on white.
+const PICKER_TEXT = 0xff9a5b00;
+const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(PICKER_TEXT) };
 const OPEN_HEIGHT = 600;
 const CLOSED_HEIGHT = 300;
 
@@ -150,10 +152,16 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
     }
   };
 
-  const logo = <img className="login-logo" src="assests/icons/logo.png" alt="Pellix" height={100} />;
+  // The logo names the screen: it is the page's one heading.
+  const logo = (
+    <h1 className="login-logo">
+      <img src="assests/icons/logo.png" alt="Pellix POS" height={100} />
+    </h1>
+  );
+  const submit = () => press(mode === ScreenMode.SIGNIN ? animations.signIn : animations.save);
 
   return (
-    <IonContent className="login-screen">
+    <IonContent className="login-screen" role="main">
       <button
         type="button"
         className="login-corner"
@@ -167,7 +175,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
         )}
       </button>
       <div className="login-box" style={{ maxHeight: `${boxHeight}px` }}>
-        <ZelvoForm controller={form}>
+        <ZelvoForm controller={form} onSubmit={submit}>
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
@@ -186,6 +194,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.stationCode}
                 label={t('station_code')}
+                enterKeyHint="go"
                 validator={notEmpty}
                 onSaved={(value) => {
                   formValues.current.stationId = value;
@@ -196,6 +205,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 controller={fields.passcode}
                 label={t('station_passcode')}
                 obscureText
+                enterKeyHint="go"
                 validator={notEmpty}
                 onSaved={(value) => {
                   formValues.current.stationPassCode = value;

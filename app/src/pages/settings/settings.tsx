@@ -118,11 +118,14 @@ export function Settings(): ReactElement {
         isOpen={menuOpener !== undefined}
         event={menuOpener}
         onDidDismiss={() => setMenuOpener(undefined)}
+        // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
       >
         <div role="menu" aria-label="Menu">
           {choices().map((choice) => (
             <IonItem
               key={choice.title}
+              className="settings-menu-item"
               button
               detail={false}
               lines="none"

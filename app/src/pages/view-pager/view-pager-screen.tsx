@@ -18,7 +18,8 @@ import { TitlePage } from '../shared/title-page';
 import './view-pager-screen.css';
 
 const SELECTED = 0xff2c56c7;
-const UNSELECTED = 0xff9e9e9e;
+// A grey dark enough for the 12-px labels on white (5.3:1).
+const UNSELECTED = 0xff6b6b6b;
 
 interface Tab {
   readonly labelKey: string;
