@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { englishFirst } from './build/english-first.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
+import { pellixPwa } from './build/pwa.ts';
 
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
@@ -20,6 +21,7 @@ export default defineConfig({
       signedIn: path('src/pages/signed-in.tsx'),
     }),
     react(),
+    pellixPwa(),
   ],
   build: {
     outDir: 'dist',

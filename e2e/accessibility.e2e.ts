@@ -89,8 +89,10 @@ for (const { language, save, signIn, empty } of WALKS) {
     await page.getByRole('button', { name: signIn }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     for (const [index, name] of ['home', 'transactions', 'products', 'settings'].entries()) {
-      await page.getByRole('tab').nth(index).click();
-      await expect(page.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+      // The main tab bar is the last tab list: the transactions page has one of its own.
+      const tab = page.getByRole('tablist').last().getByRole('tab').nth(index);
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await audit(screenAudit, page, found, name);
     }

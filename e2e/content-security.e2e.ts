@@ -26,8 +26,8 @@ test('the app runs under its content security policy: login with its flags, then
   expect(policy).not.toContain("'unsafe-eval'");
   await signInAsManager(page);
   for (const tab of ['Transactions', 'Products', 'Settings', 'Home']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
   }
 
   const violations = await page.evaluate(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { dragDown } from './fixtures/gestures';
 import { MANAGER_LOCAL, pressSignIn, setUpStation } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
@@ -45,21 +46,10 @@ function cards(page: Page) {
   return page.getByRole('list', { name: 'products' }).getByRole('listitem');
 }
 
-/** Drags the page down from its header far enough to start a refresh. */
-async function drag(page: Page): Promise<void> {
-  const box = await page.getByText('Product current rates').boundingBox();
-  if (!box) throw new Error('the header is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y - 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y - 40 + step * 30);
-  await page.mouse.up();
-}
-
 /** Pulls to refresh until the product request goes out (a drag during a settling frame may not take). */
 async function pullDown(page: Page, seen: readonly string[]): Promise<void> {
   await expect(async () => {
-    if (!seen.includes(`request ${PRODUCTS}`)) await drag(page);
+    if (!seen.includes(`request ${PRODUCTS}`)) await dragDown(page, page.getByText('Product current rates'));
     await expect.poll(() => seen.includes(`request ${PRODUCTS}`), { timeout: 1_500 }).toBe(true);
   }).toPass({ timeout: 10_000 });
 }

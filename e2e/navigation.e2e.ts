@@ -6,12 +6,12 @@ import { expect, test } from './fixtures/sandbox';
 const PRODUCTS = `/api/product/${DEMO.vendorId}/station/${DEMO.station.id}`;
 const VENDOR = `/api/vendor/${DEMO.vendorId}`;
 
-/** The paths of the API requests the page sends from now on. */
+/** The paths of the API requests the page sends from now on, but for the pages of the tabs' own lists. */
 function recordApi(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) paths.push(pathname);
+    const { pathname, searchParams } = new URL(request.url());
+    if (pathname.startsWith('/api/') && !searchParams.has('page')) paths.push(pathname);
   });
   return paths;
 }
@@ -38,9 +38,10 @@ test('signing in opens home, loads products and vendor once, and each tab shows 
     ['Products', 'Station Products'],
     ['Settings', 'Settings'],
   ]) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('ion-title').filter({ visible: true })).toHaveText(title);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    // The transactions page's title bar holds its two list tabs; its heading is for screen readers.
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
   }
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('Lagoon Lekki Phase 1')).toBeVisible();

@@ -15,12 +15,12 @@ async function signInFor(page: Page, mobile: string): Promise<string> {
   return token;
 }
 
-/** The path and `Authorization` header of every API request but the login, from now on. */
+/** The path and `Authorization` header of every API call but the login, from now on (not images such as flags). */
 function recordAuthorised(page: Page): { path: string; authorization: string | undefined }[] {
   const seen: { path: string; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/') && !isLogin(request)) {
+    if (pathname.startsWith('/api/') && request.resourceType() === 'fetch' && !isLogin(request)) {
       seen.push({ path: pathname, authorization: request.headers().authorization });
     }
   });

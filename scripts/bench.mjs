@@ -10,6 +10,8 @@ import { runBenchmarks } from './bench/harness.mjs';
 const figures = [
   new URL('./bench/start-up.mjs', import.meta.url).href,
   new URL('./bench/sign-in.mjs', import.meta.url).href,
+  new URL('./bench/redemption.mjs', import.meta.url).href,
+  new URL('./bench/lists.mjs', import.meta.url).href,
 ];
 
 const appDist = resolve(

@@ -10,6 +10,7 @@ import {
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
 import { PellixPos } from './pellix-pos';
+import { registerServiceWorker } from './register-service-worker';
 // Marks this app's credential keys before the store is loaded or written.
 import './repomanager/zelvo-session-manager';
 import { UserRepository } from './services/repository/user-repo';
@@ -50,6 +51,7 @@ async function start(): Promise<void> {
       <PellixPos userRepository={userRepository} />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void start();

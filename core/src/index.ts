@@ -98,6 +98,8 @@ export {
 } from './mixins/zelvo-ui-kits';
 export { BlocModel } from './model/bloc-model';
 export { Country, CountryModel } from './model/country-model';
+// paged lists: page model base
+export { encodeQueryComponent, type QueryValue, UrlModel } from './model/url-model';
 export {
   ApiError,
   ApiErrorModel,
@@ -156,6 +158,25 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
+// platform: records declared by one field table
+export {
+  bool,
+  dateTime,
+  enumOf,
+  Field,
+  type FieldKind,
+  field,
+  int,
+  jsonRecord,
+  listOf,
+  num,
+  objectOf,
+  type RecordClass,
+  type RecordOptions,
+  type RecordValues,
+  text,
+  tolerantNum,
+} from './platform/json-record';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
 // platform: page navigation
 export {
@@ -185,8 +206,23 @@ export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
 export { ZelvoIcon, type ZelvoIconProps } from './styles/zelvo-icon';
 export { ZelvoIcons } from './styles/zelvo-icons';
 export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
-// paged lists: page model base
+export { ZelvoListBloc } from './system/zelvolist/bloc/zelvo-list-bloc';
+export { Load, LoadMore, Refresh, Search, ZelvoListEvent } from './system/zelvolist/event/zelvo-list-event';
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
+export { ZelvoListRepository } from './system/zelvolist/repository/zelvo-list-repository';
+export {
+  DataRefreshed,
+  Initial,
+  ListError,
+  Loaded,
+  Loading,
+  MoreDataLoaded,
+  ProcessingSearch,
+  Refreshing,
+  SearchResultProccessed,
+  ZelvoListState,
+} from './system/zelvolist/state/zelvo-list-state';
+export { ZelvoListView, type ZelvoListViewProps } from './system/zelvolist/widget/zelvo-list-view';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './testing/http-test-server';
 export { initTestSession } from './testing/session';

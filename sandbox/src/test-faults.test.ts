@@ -76,3 +76,22 @@ describe('fault injection', () => {
     expect(voucher.body.data.voucher).toMatchObject({ amount: 10000, redeemed: false });
   });
 });
+
+describe('busy-station history', () => {
+  it('adds older sales at the main station after those there, each listed once', async () => {
+    const token = await sandbox.login();
+    const count = async () => (await sandbox.get('/api/transaction/7/12?limit=1', token)).body.data.total;
+    const before = await count();
+    for (const added of [40, 25])
+      expect((await sandbox.post('/__test__/history', { count: added })).status).toBe(200);
+    // Every 13th sale also has a failed attempt before it.
+    expect(await count()).toBeGreaterThanOrEqual(before + 65);
+    const all = (await sandbox.get('/api/transaction/7/12?limit=100&page=1', token)).body.data.transactions;
+    const more = (await sandbox.get('/api/transaction/7/12?limit=100&page=2', token)).body.data.transactions;
+    const ids = [...all, ...more].map((transaction: { _id: string }) => transaction._id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await sandbox.post('/__test__/history', { count: 0 })).status).toBe(400);
+    await sandbox.post('/__test__/reset', {});
+    expect(await count()).toBe(before);
+  });
+});

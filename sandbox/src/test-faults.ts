@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
-import { seed } from './db/seed';
-import { decideRateChange } from './services/rate-changes';
+import { addHistory, seed } from './db/seed';
+import { decideRateChange, listPendingRateChanges } from './services/rate-changes';
 import { failure, ok } from './wire/envelope';
 
 /**
@@ -114,6 +114,28 @@ export function testControls(app: FastifyInstance, db: Db, onReset: () => void):
     seed(db);
     return ok(null, 'Database reset to the demo data');
   });
+
+  app.post<{ Body: { count: number } }>(
+    '/__test__/history',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          additionalProperties: false,
+          properties: { count: { type: 'integer', minimum: 1, maximum: 10_000 } },
+        },
+      },
+    },
+    (request) => {
+      addHistory(db, request.body.count);
+      return ok(null, 'Sales added');
+    },
+  );
+
+  app.get('/__test__/rate-changes', () =>
+    ok({ pending: listPendingRateChanges(db) }, 'Pending rate changes'),
+  );
 
   app.post<{ Params: { id: string; decision: 'approve' | 'reject' } }>(
     '/__test__/rate-changes/:id/:decision',

@@ -21,6 +21,11 @@ export class ContextExtension {
     this.navigator.popToHome();
   }
 
+  /** Closes pages until the page of the named route is on top. */
+  popUntil(routeName: string): void {
+    this.navigator.popUntil(routeName);
+  }
+
   /** Closes the current page with `result` if it may be closed; tells whether it was. */
   maybePop(result?: unknown): boolean {
     return this.navigator.maybePop(result);

@@ -71,6 +71,8 @@ export async function showBottomNotification(options: BottomNotificationOptions 
   const sheet = await modalController.create({
     component: content,
     cssClass: 'zelvo-bottom-notification',
+    // the sheet is a dialog: it is named by its title
+    htmlAttributes: { 'aria-label': 'Information' },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

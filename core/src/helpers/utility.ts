@@ -73,11 +73,15 @@ export class Utility {
     return value < 0 && /[1-9]/.test(kept) ? `-${text}` : text;
   }
 
+  /** The month's name by its number, 1 to 12 ('Feburary' for 2, as printed on receipts); 'N/A' for any other. */
+  static monthName(month: number): string {
+    return MONTHS[month - 1] ?? 'N/A';
+  }
+
   /** 'Feburary 3, 2021' from the date's local fields; the empty text for nothing or an invalid date. */
   static readAbleDate(date: Date | null | undefined): string {
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-    const month = MONTHS[date.getMonth()] ?? 'N/A';
-    return `${month} ${date.getDate()}, ${date.getFullYear()}`;
+    return `${Utility.monthName(date.getMonth() + 1)} ${date.getDate()}, ${date.getFullYear()}`;
   }
 
   /**

@@ -23,6 +23,13 @@ type Defaults = { readonly [K in ParserType]: ParsedKinds[K] };
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** The date-time an ISO 8601 text names, or undefined when it names none. */
+export function parseIsoDateTime(value: string): Date | undefined {
+  if (!ISO_DATE_TIME.test(value)) return undefined;
+  const date = parseISO(value);
+  return isValid(date) ? date : undefined;
+}
+
 /** Reads loosely typed JSON values as a fixed kind, falling back to a per-kind default. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers address these operations through the class name
 export class ZelvoParser {
@@ -70,9 +77,7 @@ export class ZelvoParser {
         if (value instanceof Num || typeof value === 'number') return Number(value) === 1;
         return false;
       case ParserType.Date: {
-        if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return undefined;
-        const date = parseISO(value);
-        return isValid(date) ? date : undefined;
+        return typeof value === 'string' ? parseIsoDateTime(value) : undefined;
       }
     }
   }

@@ -44,8 +44,13 @@ describe.each(environments)('the timed fetch $name', ({ fetchFunction, stalledBo
   const send = (
     method: string,
     path: string,
-    { limitMs = GENEROUS_MS, signal }: { limitMs?: number; signal?: AbortSignal } = {},
-  ) => timedFetch({ url: server.url(path), method, headers: {}, signal }, limitMs, limitMs, fetchFunction);
+    {
+      connectMs = GENEROUS_MS,
+      receiveMs = GENEROUS_MS,
+      signal,
+    }: { connectMs?: number; receiveMs?: number; signal?: AbortSignal } = {},
+  ) =>
+    timedFetch({ url: server.url(path), method, headers: {}, signal }, connectMs, receiveMs, fetchFunction);
 
   it('hands the body on as text, numbers as written', async () => {
     server.route('GET', '/rate', { body: '{"rate":250.0}', headers: { 'content-type': 'text/plain' } });
@@ -68,9 +73,14 @@ describe.each(environments)('the timed fetch $name', ({ fetchFunction, stalledBo
     ['a body stalled after the headers', { stallBodyMs: TIMEOUT_MS * 4 }, 'stalled'],
   ])('times out on %s', async (_name, script, expected) => {
     server.route('GET', '/slow', { ...script, body: 'late' });
-    const failure = await send('GET', '/slow', { limitMs: TIMEOUT_MS }).catch((error: unknown) => error);
+    const phase = expected === 'connect' ? 'connect' : stalledBody;
+    // Headers that are merely slow on a busy machine must not pass for the stall being tested.
+    const connectMs = phase === 'receive' ? GENEROUS_MS : TIMEOUT_MS;
+    const failure = await send('GET', '/slow', { connectMs, receiveMs: TIMEOUT_MS }).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(HttpTimeoutError);
-    expect((failure as HttpTimeoutError).phase).toBe(expected === 'connect' ? 'connect' : stalledBody);
+    expect((failure as HttpTimeoutError).phase).toBe(phase);
   });
 
   it('tells a cancellation by the caller and a refused connection apart from a time-out', async () => {

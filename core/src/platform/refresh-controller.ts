@@ -26,9 +26,15 @@ export class RefreshController {
   readonly loadStatus = new ValueNotifier(LoadStatus.idle);
   private finishRefresh: (() => void) | undefined;
   private finishLoad: (() => void) | undefined;
+  private refreshHandler: (() => void) | undefined;
 
   get isRefreshing(): boolean {
     return this.refreshStatus.value === RefreshStatus.refreshing;
+  }
+
+  /** Whether the running reload was started by a pull (the view's indicator shows it). */
+  get isPulled(): boolean {
+    return this.finishRefresh !== undefined;
   }
 
   get isLoading(): boolean {
@@ -43,6 +49,20 @@ export class RefreshController {
   loadStarted(complete?: () => void): void {
     this.finishLoad = complete;
     this.loadStatus.value = LoadStatus.loading;
+  }
+
+  /** The list's own pull-down handler, which `requestRefresh` calls; returns the call that detaches it. */
+  attachRefreshHandler(handler: () => void): () => void {
+    this.refreshHandler = handler;
+    return () => {
+      if (this.refreshHandler === handler) this.refreshHandler = undefined;
+    };
+  }
+
+  /** Starts a reload from outside the list, as a pull would: the indicator shows while it runs. */
+  requestRefresh(): void {
+    if (!this.isRefreshing) this.refreshStarted();
+    this.refreshHandler?.();
   }
 
   refreshCompleted(): void {

@@ -14,17 +14,21 @@ export interface ShapeIconProps {
   className?: string;
 }
 
+/** The style that masks an element's background with the image at `src`, escaped so a "#" or quote in an SVG stays in it. */
+export function shapeMask(src: string): CSSProperties {
+  const mask = SVG_DATA.test(src)
+    ? `url("data:image/svg+xml,${encodeURIComponent(src.replace(SVG_DATA, ''))}")`
+    : `url(${JSON.stringify(src)})`;
+  return { maskImage: mask, WebkitMaskImage: mask };
+}
+
 /**
  * A filled one-colour icon drawn by CSS alone, as a mask over the text colour: nothing to start up,
  * for the icons of the first screen. Letters drawn in the app's fonts need `ZelvoIcon` instead.
  */
 export function ShapeIcon({ src, size, color, className }: ShapeIconProps): ReactElement {
-  const mask = SVG_DATA.test(src)
-    ? `url("data:image/svg+xml,${encodeURIComponent(src.replace(SVG_DATA, ''))}")`
-    : `url(${JSON.stringify(src)})`;
   const style: CSSProperties = {
-    maskImage: mask,
-    WebkitMaskImage: mask,
+    ...shapeMask(src),
     fontSize: size === undefined ? undefined : `${size}px`,
     color: color === undefined ? undefined : cssColor(color),
   };

@@ -2,6 +2,7 @@
 // starting the icon web component.
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
+import { shapeMask } from './shape-icon';
 import { cssColor, type ZelvoColor } from './zelvo-colors';
 import { ZelvoIcons } from './zelvo-icons';
 
@@ -31,6 +32,20 @@ export function ZelvoIcon({ codePoint, size, color, className, slot }: ZelvoIcon
         data-code-point={codePointText}
         aria-hidden="true"
         style={{ ...style, display: 'inline-block', width: '1em', height: '1em' }}
+      />
+    );
+  }
+  // A glyph of shapes alone is a mask over the text colour: no web component per icon, which a list
+  // of hundreds of amounts would otherwise start one by one. Letters need the app's fonts, which
+  // only an inline SVG reaches.
+  if (!icon.includes('<text')) {
+    return (
+      <span
+        className={className ? `zelvo-shape-icon ${className}` : 'zelvo-shape-icon'}
+        slot={slot}
+        data-code-point={codePointText}
+        aria-hidden="true"
+        style={{ ...style, ...shapeMask(icon) }}
       />
     );
   }

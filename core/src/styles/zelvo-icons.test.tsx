@@ -20,4 +20,19 @@ describe('ZelvoIcons', () => {
     expect(space.style.fontSize).toBe('14px');
     expect(space.style.width).toBe('1em');
   });
+
+  it.each([
+    ['the naira sign, of shapes alone, as a mask over the text colour', 0xe83e, 'SPAN'],
+    ['a symbol of letters, which need the app fonts, as an inline SVG', 0xe845, 'ION-ICON'],
+  ])('draws %s', (_, codePoint, tag) => {
+    const { container } = render(<ZelvoIcon codePoint={codePoint} size={20} color={0xff36b37e} />);
+    const icon = container.firstElementChild as HTMLElement;
+    expect([icon.tagName, icon.dataset.codePoint, icon.style.fontSize, icon.style.color]).toEqual([
+      tag,
+      codePoint.toString(16),
+      '20px',
+      'rgb(54, 179, 126)',
+    ]);
+    expect(icon.style.maskImage !== '').toBe(tag === 'SPAN');
+  });
 });

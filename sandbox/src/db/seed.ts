@@ -177,11 +177,15 @@ const HISTORY_PRODUCTS = [
 ] as const;
 const METHODS = ['TRIP', 'CASH', 'CARD', 'CREDIT'] as const;
 
-/** Past sales: each on its own fully redeemed voucher; every 13th was first tried and failed. */
-function seedHistory(db: Db, random: Random, now: number): void {
-  const total = HISTORY_AT_MAIN_STATION + HISTORY_AT_OTHER_STATION;
-  for (let i = 0; i < total; i += 1) {
-    const atMain = i < HISTORY_AT_MAIN_STATION;
+const HISTORY = HISTORY_AT_MAIN_STATION + HISTORY_AT_OTHER_STATION;
+
+/**
+ * Past sales: each on its own fully redeemed voucher; every 13th was first tried and failed. Sales
+ * past the demo history (`first` beyond it) are all at the main station.
+ */
+function seedHistory(db: Db, random: Random, now: number, first = 0, count = HISTORY): void {
+  for (let i = first; i < first + count; i += 1) {
+    const atMain = i < HISTORY_AT_MAIN_STATION || i >= HISTORY;
     const [product, rate] = atMain ? HISTORY_PRODUCTS[i % 3] : (['AGO-7', '705'] as const);
     const litres = random.int(1, 20) * 10;
     const valueCents = Math.round(litres * Number(rate)) * 100;
@@ -248,6 +252,13 @@ function seedDemoVouchers(db: Db, random: Random, now: number): void {
       at: now - (index + 1) * 3_600_000,
     });
   });
+}
+
+/** Adds `count` older sales at the main station after those already there, as a busy station has. */
+export function addHistory(db: Db, count: number, now = Date.now()): void {
+  const codes = db.prepare("SELECT COUNT(*) AS n FROM vouchers WHERE code LIKE 'H%'").get() as { n: number };
+  const first = HISTORY + Math.max(0, codes.n - HISTORY);
+  db.transaction(() => seedHistory(db, generator(first), now, first, count))();
 }
 
 export function seed(db: Db, now = Date.now()): void {

@@ -41,6 +41,9 @@ interface TransactionRow {
   attendant_email: string | null;
 }
 
+/** The backend sends a transaction's voucher behind a three-character prefix; receipts cut it off. */
+export const VOUCHER_TEXT_PREFIX = 'VC-';
+
 const FROM = `
   FROM transactions t
   JOIN vouchers v ON v.id = t.voucher_id
@@ -130,7 +133,7 @@ export function transactionRecord(row: TransactionRow) {
     quantity: lit(row.quantity),
     voucherPaymentMethod: row.payment_method,
     truckRegistrationNumber: row.truck ?? '',
-    voucher: row.voucher_code,
+    voucher: `${VOUCHER_TEXT_PREFIX}${row.voucher_code}`,
     vendor: { _id: recordIdOf(1, row.vendor_id), vendorId: row.vendor_id, name: row.vendor_name },
     station: {
       _id: recordIdOf(2, row.station_id),

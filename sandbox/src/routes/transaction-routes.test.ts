@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VOUCHER_TEXT_PREFIX } from '../records/transaction-records';
 import { DEACTIVATED_STATION, literal, Sandbox } from '../testing/harness';
 
 let sandbox: Sandbox;
@@ -16,6 +17,7 @@ interface Listed {
   status: string;
   country: string;
   productName: string;
+  voucher: string;
   user?: { firstName: string; lastName: string };
 }
 
@@ -54,7 +56,7 @@ describe("a station's transactions", () => {
     expect(transaction).toMatchObject({
       productName: 'Petrol (PMS)',
       productUnit: 'Litre',
-      voucher: 'HALF02',
+      voucher: 'VC-HALF02',
       voucherPaymentMethod: 'TRIP',
       truck: 'AKD-903-KS',
       status: 'success',
@@ -73,6 +75,10 @@ describe("a station's transactions", () => {
     ['the reference', (t: Listed) => t.reference],
     ['the holder name', (t: Listed) => `${t.user?.firstName} ${t.user?.lastName}`],
     ['the product', (t: Listed) => t.productName],
+    [
+      'the voucher code as typed, in lower case',
+      (t: Listed) => t.voucher.slice(VOUCHER_TEXT_PREFIX.length).toLowerCase(),
+    ],
   ])('are searched by %s', async (_case, field) => {
     const sample = (await page('?page=1&limit=30')).transactions[4];
     const term = field(sample);

@@ -88,7 +88,7 @@ describe('redemption', () => {
       productName: 'Diesel (AGO)',
       productUnit: 'Litre',
       voucherPaymentMethod: 'TRIP',
-      voucher: 'DSL500',
+      voucher: 'VC-DSL500',
       truckRegistrationNumber: 'KJA-482-XY',
       currency: 'NGN',
       country: 'Nigeria',
@@ -202,7 +202,7 @@ describe('redemption', () => {
     ).toEqual(references.sort());
     const recorded = await sandbox.get('/api/transaction/7/12/search?searchTerm=Amina&limit=100', token);
     const ofVoucher = recorded.body.data.transactions.filter(
-      (t: { voucher: string }) => t.voucher === 'CRE250',
+      (t: { voucher: string }) => t.voucher === 'VC-CRE250',
     );
     expect(ofVoucher).toHaveLength(10);
   });

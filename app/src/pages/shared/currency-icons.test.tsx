@@ -19,7 +19,7 @@ describe('CurrencyIcon.getCurrencyIconData', () => {
     ['egp', 0xe849],
   ])('shows the symbol of %s (glyph %i)', (code, codePoint) => {
     const { container } = render(CurrencyIcon.getCurrencyIconData(code, 14, { color: 0xff36b37e }));
-    const icon = container.querySelector('ion-icon');
+    const icon = container.querySelector<HTMLElement>('[data-code-point]');
     expect(icon?.getAttribute('data-code-point')).toBe(codePoint.toString(16));
     expect(ZelvoIcons.icon(codePoint)).toContain('<svg');
     expect(icon?.style.fontSize).toBe('14px');
@@ -31,14 +31,14 @@ describe('CurrencyIcon.getCurrencyIconData', () => {
     [' Eur ', 'EUR'],
   ])('shows the code of %j, which has no symbol, in its place', (code, text) => {
     const { container } = render(CurrencyIcon.getCurrencyIconData(code, 20, { color: 0xff36b37e }));
-    expect(container.querySelector('ion-icon')).toBeNull();
+    expect(container.querySelector('[data-code-point]')).toBeNull();
     expect(container.textContent).toBe(text);
     expect((container.firstElementChild as HTMLElement).style.color).toBe('rgb(54, 179, 126)');
   });
 
   it('shows nothing but an empty space without a code', () => {
     const { container } = render(CurrencyIcon.getCurrencyIconData('', 20));
-    expect(container.querySelector('ion-icon')).toBeNull();
+    expect(container.querySelector('[data-code-point]')).toBeNull();
     expect(container.textContent).toBe('');
     expect((container.firstElementChild as HTMLElement).style.fontSize).toBe('20px');
   });

@@ -13,8 +13,9 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import type * as Login from '../../models/login-response';
 import { HomePage } from '../home/home-page';
+import { StationProductsPage } from '../products/product-page';
 import { Settings } from '../settings/settings';
-import { TitlePage } from '../shared/title-page';
+import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
 
 const SELECTED = 0xff2c56c7;
@@ -39,9 +40,9 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
     case 0:
       return <HomePage refreshController={refreshController} />;
     case 1:
-      return <TitlePage titleKey="transactions" />;
+      return <TransactionPage />;
     case 2:
-      return <TitlePage titleKey="station_products" />;
+      return <StationProductsPage />;
     default:
       return <Settings />;
   }

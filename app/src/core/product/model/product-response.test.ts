@@ -86,19 +86,23 @@ describe('ProductResponse', () => {
     expect(() => new ProductResponse().fromJson(json)).toThrow(kind);
   });
 
-  it('counts a page without products as empty', () => {
-    const model = new ProductResponse().fromJson(obj('{"success":true,"data":{"total":5}}'));
-    expect(model.iterableItems).toEqual([]);
-    expect(model.total).toBe(0);
+  it.each([
+    ['without a count of its own, the first page fixes it', '', [2, 2]],
+    ["with the reply's count of all products, that count", ',"total":45', [45, 45]],
+  ])('takes as total, %s', (_, count, totals) => {
+    const model = new ProductResponse();
+    const read = (products: string) => obj(`{"success":true,"data":{"products":[${products}]${count}}}`);
+    expect(model.fromJson(read('{"name":"A"},{"name":"B"}'))).toBe(model);
+    expect(model.total).toBe(totals[0]);
+    model.fromJson(read('{"name":"C"}'));
+    expect(model.iterableItems.map((p) => p.name)).toEqual(['C']);
+    expect(model.total).toBe(totals[1]);
   });
 
-  it('replaces the items with each page but keeps the total of the first', () => {
-    const model = new ProductResponse();
-    expect(model.fromJson(page('{"name":"A"},{"name":"B"}'))).toBe(model);
-    expect(model.total).toBe(2);
-    model.fromJson(page('{"name":"C"}'));
-    expect(model.iterableItems.map((p) => p.name)).toEqual(['C']);
-    expect(model.total).toBe(2);
+  it('counts a page without products and without a count as empty', () => {
+    const model = new ProductResponse().fromJson(obj('{"success":true,"data":{}}'));
+    expect(model.iterableItems).toEqual([]);
+    expect(model.total).toBe(0);
   });
 
   it('writes the page back with its nested records and leaves out what was absent', () => {

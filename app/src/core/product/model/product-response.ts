@@ -146,15 +146,13 @@ export class ProductResponse extends ZelvoListBaseModel<Product> {
   }
 
   /**
-   * Reads one list page into this model. The first page fixes `total`; later pages read into
-   * the same model keep it. A reply without "data" fails.
+   * Reads one list page into this model. `total` is the reply's count of all products; a reply
+   * without one lets the first page fix it. A reply without "data" fails.
    */
   fromJson(json: JsonObject): this {
     this.parseJson(json);
     if (this.data === undefined) throw new TypeError('The products page has no "data"');
-    const products = this.data.products ?? [];
-    this.iterableItems = products;
-    if (this.total === undefined) this.total = products.length;
+    this.takePage(this.data.products ?? [], this.data.total, true);
     return this;
   }
 

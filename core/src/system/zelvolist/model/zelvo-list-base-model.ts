@@ -16,4 +16,15 @@ export abstract class ZelvoListBaseModel<T = unknown> {
 
   /** Fills this model from a decoded reply object and gives back the same model. */
   abstract fromJson(json: JsonObject): this;
+
+  /**
+   * Takes the records of the page just read. `total` is the backend's own count of the whole list
+   * when the reply carries one; without it, the page's own count stands in (each page's, or only
+   * the first page's when `keepFirstCount`), which can end paging early but never runs past the end.
+   */
+  protected takePage(items: T[], listTotal: number | undefined, keepFirstCount: boolean): void {
+    this.iterableItems = items;
+    if (listTotal !== undefined) this.total = listTotal;
+    else if (!keepFirstCount || this.total === undefined) this.total = items.length;
+  }
 }

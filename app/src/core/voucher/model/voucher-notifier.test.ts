@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, HttpTestServer, initTestSession, Num, type ScriptedReply } from 'zelvo_mobile_core';
+import { RedeemVoucherBody } from './redeem-voucher-body';
+import { VoucherNotifier } from './voucher-notifier';
+
+const VOUCHER = '{"code":"PMS250","productId":"p1","created":"2026-01-05T08:00:00Z"}';
+const SALE = '{"createdDate":"2026-01-05T08:01:00Z","voucher":"VC-PMS250","value":1235}';
+
+let server: HttpTestServer;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server = await HttpTestServer.start();
+  await initTestSession({ base_url: server.baseUrl, country: 'NG' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function watched() {
+  const notifier = new VoucherNotifier();
+  const seen = { count: 0 };
+  notifier.addListener(() => {
+    seen.count += 1;
+  });
+  return { notifier, seen };
+}
+
+describe('VoucherNotifier lookup', () => {
+  it('keeps the voucher even when the reply says it failed', async () => {
+    server.route('GET', '/product/voucher/code/PMS250', {
+      body: `{"success":false,"message":"odd","data":{"voucher":${VOUCHER}}}`,
+    });
+    const { notifier, seen } = watched();
+    const voucher = await notifier.fetchVoucherByCod('PMS250');
+    expect(voucher?.code).toBe('PMS250');
+    expect(notifier.voucher).toBe(voucher);
+    expect(seen.count).toBe(1);
+    expect(server.requests[0]?.query.get('country')).toBe('NG');
+  });
+
+  it('stores none and tells when data holds no voucher', async () => {
+    server.route('GET', '/product/voucher/code/PMS250', { body: `{"data":{"voucher":${VOUCHER}}}` });
+    const { notifier, seen } = watched();
+    await notifier.fetchVoucherByCod('PMS250');
+    server.route('GET', '/product/voucher/code/PMS250', { body: '{"data":{}}' });
+    expect(await notifier.fetchVoucherByCod('PMS250')).toBeUndefined();
+    expect(notifier.voucher).toBeUndefined();
+    expect(seen.count).toBe(2);
+  });
+
+  it('sends a code holding "/" or "?" as one escaped path segment', async () => {
+    const { notifier } = watched();
+    await expect(notifier.fetchVoucherByCod('A/B?C1')).rejects.toBeInstanceOf(ApiError);
+    expect(server.requests[0]?.url.split('?')[0]).toBe('/product/voucher/code/A%2FB%3FC1');
+  });
+
+  it.each([
+    ['a rejection with its message', { status: 400, body: { message: 'Voucher not found' } }, ApiError],
+    ['a reply without data', { body: '{"success":true}' }, TypeError],
+    ['a malformed voucher', { body: '{"data":{"voucher":{"code":5}}}' }, TypeError],
+  ])('keeps the earlier voucher after %s', async (_, reply: ScriptedReply, kind) => {
+    server.route('GET', '/product/voucher/code/PMS250', { body: `{"data":{"voucher":${VOUCHER}}}` });
+    const { notifier, seen } = watched();
+    await notifier.fetchVoucherByCod('PMS250');
+    server.route('GET', '/product/voucher/code/BAD001', reply);
+    const failure = notifier.fetchVoucherByCod('BAD001');
+    await expect(failure).rejects.toBeInstanceOf(kind);
+    if (kind === ApiError)
+      await expect(failure).rejects.toHaveProperty('errorDescription', 'Voucher not found');
+    expect(notifier.voucher?.code).toBe('PMS250');
+    expect(seen.count).toBe(1);
+  });
+});
+
+describe('VoucherNotifier redemption', () => {
+  const body = () =>
+    new RedeemVoucherBody({ productId: 'p1', amount: Num.int(1235), voucher: 'PMS250', country: 'GH' });
+
+  it('posts the body with the stored country and no quantity, and keeps the sale', async () => {
+    server.route('POST', '/transaction/redeemVoucher', { body: `{"data":{"transaction":${SALE}}}` });
+    const { notifier, seen } = watched();
+    await notifier.redeemVoucher(body());
+    const [request] = server.requests;
+    expect(request?.bodyText).toBe(
+      '{"productId":"p1","productName":null,"productUnit":null,"amount":1235,"voucher":"PMS250","country":"NG"}',
+    );
+    expect(notifier.transaction?.voucher).toBe('VC-PMS250');
+    expect(seen.count).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'Voucher already redeemed' } }, ApiError],
+    ['a reply without data', { body: '{"success":true}' }, TypeError],
+    ['a sale without createdDate', { body: '{"data":{"transaction":{}}}' }, TypeError],
+  ])('stores nothing after %s', async (_, reply: ScriptedReply, kind) => {
+    server.route('POST', '/transaction/redeemVoucher', reply);
+    const { notifier, seen } = watched();
+    await expect(notifier.redeemVoucher(body())).rejects.toBeInstanceOf(kind);
+    expect(notifier.transaction).toBeUndefined();
+    expect(seen.count).toBe(0);
+  });
+
+  it('clear drops the voucher, the sale and a reply still on its way', async () => {
+    server.route('POST', '/transaction/redeemVoucher', { body: `{"data":{"transaction":${SALE}}}` });
+    server.route('GET', '/product/voucher/code/PMS250', {
+      body: `{"data":{"voucher":${VOUCHER}}}`,
+      delayMs: 100,
+    });
+    const { notifier, seen } = watched();
+    await notifier.redeemVoucher(body());
+    const late = notifier.fetchVoucherByCod('PMS250');
+    notifier.clear();
+    await late;
+    expect([notifier.voucher, notifier.transaction]).toEqual([undefined, undefined]);
+    expect(seen.count).toBe(2);
+  });
+});

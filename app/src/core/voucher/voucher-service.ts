@@ -1,0 +1,48 @@
+import {
+  ApiError,
+  asJsonObject,
+  type JsonObject,
+  NetworkProvider,
+  printWrapped,
+  RequestMethod,
+  SessionManager,
+  type ZelvoResponse,
+} from 'zelvo_mobile_core';
+import { PellixConfig } from '../../pellix-config';
+import type { RedeemVoucherBody } from './model/redeem-voucher-body';
+import { RedeemedVoucherResponse } from './model/redeemed-voucher-response';
+import { VoucherCodeResponse, type VoucherComplete } from './model/voucher-code';
+
+const REDEEM_VOUCHER = 'transaction/redeemVoucher';
+
+/** The reply body as an object; anything else (no reply, text, a list) fails the read. */
+function body(reply: ZelvoResponse | undefined): JsonObject {
+  return asJsonObject(reply?.data ?? null, 'response body');
+}
+
+/** The backend's two voucher calls: the lookup by code and the redemption. */
+export class VoucherService {
+  readonly networkProvider = new NetworkProvider();
+
+  /** The voucher of `code`, or none when the reply's data holds none; a reply without data fails. */
+  async getVoucherByCode(code: string): Promise<VoucherComplete | undefined> {
+    const reply = await this.networkProvider.call(PellixConfig.GET_VOUCHER_BY_CODE(code), RequestMethod.get);
+    const response = VoucherCodeResponse.fromJson(body(reply));
+    if (response.data === undefined) throw new TypeError('The voucher reply has no "data"');
+    return response.data.voucher;
+  }
+
+  /** Redeems for the stored country, whatever the body held. */
+  async redeemVoucher(redeemBody: RedeemVoucherBody): Promise<RedeemedVoucherResponse> {
+    redeemBody.country = SessionManager.country;
+    try {
+      const reply = await this.networkProvider.call(REDEEM_VOUCHER, RequestMethod.post, {
+        data: redeemBody.toJson(),
+      });
+      return RedeemedVoucherResponse.fromJson(body(reply));
+    } catch (error) {
+      if (error instanceof ApiError) printWrapped(String(error));
+      throw error;
+    }
+  }
+}

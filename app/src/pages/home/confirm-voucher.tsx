@@ -1,0 +1,147 @@
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { type ReactElement, useState } from 'react';
+import {
+  cssColor,
+  type Num,
+  PositiveButton,
+  Utility,
+  useListenable,
+  useProvided,
+  ZelvoIcon,
+  ZelvoIcons,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { isCashVoucher, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
+import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { CurrencyIcon } from '../shared/currency-icons';
+import { InfoContainer } from '../shared/info-container';
+import { PageHeader } from '../shared/page-header';
+import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
+import { AMBER, GREEN, RED } from './home-colors';
+import { QuantityAmount } from './quantity-amount';
+import { DetailRow, Money, Rate } from './redemption-widgets';
+import './redemption.css';
+
+/** The maximum quantity of a voucher that must be redeemed whole: its amount at the rate. */
+function maximumQuantity(amount: Num | undefined, rate: Num | undefined, unit: string | undefined): string {
+  if (amount === undefined || rate === undefined || rate.value === 0)
+    return ZelvoLocalizations.value('not_available');
+  return `${Utility.formatNumber(amount.value / rate.value)} ${unit ?? ''}`;
+}
+
+/** The third step: how much to sell, as a quantity or an amount, each computed from the other. */
+export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefined }): ReactElement {
+  const voucherNotifier = useProvided(VoucherNotifier);
+  const productNotifier = useProvided(ProductNotifier);
+  useListenable(voucherNotifier);
+  useListenable(productNotifier);
+  const navigation = useContextExtension();
+  const [fields] = useState(() => new QuantityAmount(productRate));
+  useListenable(fields.quantityField);
+  useListenable(fields.amountField);
+
+  const voucher = voucherNotifier.voucher;
+  const method = voucher?.paymentMethod;
+  const whole = voucher?.supportPartialRedemption === false;
+  const maxQuantity = maximumQuantity(voucher?.amount, productRate, voucher?.unit);
+
+  const redeem = () => {
+    if (fields.amountToSell === undefined) return;
+    void navigation.push(
+      <ConfirmVoucherInformationPage
+        amountToSell={fields.amountField.value}
+        quantityToSell={fields.quantityField.value}
+      />,
+    );
+  };
+
+  return (
+    <>
+      <PageHeader title={ZelvoLocalizations.value('confirm_voucher')} />
+      <IonContent className="ion-padding">
+        {method !== undefined && (
+          <InfoContainer
+            text={isCashVoucher(method) ? 'Cash voucher' : 'Paid voucher'}
+            color={isCashVoucher(method) ? AMBER : GREEN}
+          />
+        )}
+        <section className="redemption-card" aria-labelledby="voucher-details-title">
+          <h2 id="voucher-details-title" className="redemption-card-title">
+            Voucher details
+          </h2>
+          <DetailRow label="Voucher type">{voucherTypeLabel(method)}</DetailRow>
+          <DetailRow label="Product">{voucher?.productName}</DetailRow>
+          <DetailRow label="Rate">
+            <Rate
+              currency={voucher?.currency}
+              rate={productNotifier.selectedProduct?.rate}
+              unit={voucher?.unit}
+            />
+          </DetailRow>
+          {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
+          {whole && (
+            <>
+              <DetailRow label="Maximum amount">
+                <Money currency={voucher?.currency} value={voucher?.amount} />
+              </DetailRow>
+              <DetailRow label="Maximum quantity">
+                <span dir="ltr">{maxQuantity}</span>
+              </DetailRow>
+            </>
+          )}
+        </section>
+        <section className="redemption-card redemption-inputs">
+          <div className="redemption-input-row">
+            <IonInput
+              className="redemption-input"
+              label={ZelvoLocalizations.value('quantity_to_sell')}
+              labelPlacement="stacked"
+              inputmode="decimal"
+              value={fields.quantityField.value}
+              onIonInput={(event) => fields.editQuantity(event.detail.value ?? '')}
+            />
+            <span className="redemption-unit">{voucher?.unit}</span>
+            {whole && (
+              <div className="max-quantity-box">
+                <ZelvoIcon codePoint={ZelvoIcons.info} size={16} color={AMBER} />
+                <div>
+                  <small>Max quantity</small>
+                  <strong dir="ltr">{maxQuantity}</strong>
+                </div>
+              </div>
+            )}
+          </div>
+          <hr className="redemption-divider" />
+          <div className="redemption-input-row">
+            {CurrencyIcon.getCurrencyIconData(voucher?.currency ?? '', 18)}
+            <IonInput
+              className="redemption-input"
+              label={ZelvoLocalizations.value('enter_amount')}
+              labelPlacement="stacked"
+              inputmode="decimal"
+              value={fields.amountField.value}
+              onIonInput={(event) => fields.editAmount(event.detail.value ?? '')}
+            />
+          </div>
+        </section>
+        <div className="redemption-buttons wide">
+          <IonButton
+            className="redemption-cancel"
+            fill="outline"
+            style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
+            onClick={() => navigation.popToHome()}
+          >
+            {ZelvoLocalizations.value('cancel')}
+          </IonButton>
+          <PositiveButton
+            text={ZelvoLocalizations.value('redeem_voucher')}
+            textColor={0xff000000}
+            callback={redeem}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}

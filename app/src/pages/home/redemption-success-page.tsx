@@ -1,0 +1,77 @@
+import { IonButton, IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { cssColor, Utility, useListenable, useProvided } from 'zelvo_mobile_core';
+import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
+import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { PageHeader } from '../shared/page-header';
+import { PrintReceiptButton } from '../shared/print-button';
+import { twoDecimals } from '../shared/two-decimals';
+import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from './home-colors';
+import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
+import './redemption.css';
+
+const TITLE = 'Redemption Successful';
+
+/** The payment badge: paid, or cash to collect with the amount; nothing without a payment method. */
+export function showContainerVoucherContainer(
+  method: PaymentMethod | undefined,
+  amount: string,
+): ReactElement | null {
+  if (method === undefined) return null;
+  if (isCashVoucher(method))
+    return <VoucherTypeContainer text="Collect cash from driver" color={AMBER} amount={amount} />;
+  return <VoucherTypeContainer text="Voucher has been paid" color={GREEN} />;
+}
+
+/** What the redemption sold, the cash still to collect, the receipt, and the way to the next voucher. */
+export function RedemptionSuccessPage(): ReactElement {
+  const voucherNotifier = useProvided(VoucherNotifier);
+  useListenable(voucherNotifier);
+  const navigation = useContextExtension();
+  const { transaction, voucher } = voucherNotifier;
+  const value = transaction?.value;
+  const amount = `${voucher?.currency ?? ''}${value === undefined ? '' : Utility.formatNumber(value)}`;
+
+  return (
+    <>
+      <PageHeader title={TITLE} />
+      <IonContent className="ion-padding">
+        <div className="redemption-success">
+          <img src="images/check_circle.png" alt="" width={50} height={50} />
+          <p className="redemption-green redemption-success-title">{TITLE}</p>
+          {showContainerVoucherContainer(voucher?.paymentMethod, amount)}
+        </div>
+        <section className="redemption-card">
+          <div className="redemption-quantity">
+            <span>Product quantity</span>
+            <strong className="redemption-green" dir="ltr">
+              {`${transaction?.quantity === undefined ? '' : twoDecimals(transaction.quantity)} ${transaction?.productUnit ?? ''}`}
+            </strong>
+          </div>
+          <DetailRow label="Product amount">
+            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
+          </DetailRow>
+          <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
+          <DetailRow label="Product">{voucher?.productName}</DetailRow>
+          <DetailRow label="Rate">
+            <Rate currency={voucher?.currency} rate={transaction?.rate} unit={voucher?.unit} />
+          </DetailRow>
+          {transaction?.truckRegistrationNumber && (
+            <DetailRow label="Vehicle registration number">{transaction.truckRegistrationNumber}</DetailRow>
+          )}
+        </section>
+        {transaction && <PrintReceiptButton transaction={transaction} />}
+        <IonButton
+          className="next-voucher-button"
+          fill="clear"
+          expand="block"
+          style={{ '--color': cssColor(BRAND_BLUE) }}
+          onClick={() => navigation.popUntil('selectProduct')}
+        >
+          {'ENTER new Voucher code'.toUpperCase()}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+import { IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
+import { type ReactElement, useState } from 'react';
+import { useBaseStatefulWidget, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { ProductNotifier } from '../../core/product/model/product-notifier';
+import type { Product } from '../../core/product/model/product-response';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { CurrencyIcon } from '../shared/currency-icons';
+import { PageHeader } from '../shared/page-header';
+import { EnterVoucherCodePage } from './enter-voucher-code';
+import { ProceedButton } from './redemption-widgets';
+import './redemption.css';
+
+/** The first step of a redemption: which of the station's products the voucher is redeemed for. */
+export function SelectProductPage(): ReactElement {
+  const productNotifier = useProvided(ProductNotifier);
+  useListenable(productNotifier);
+  const products = productNotifier.products ?? [];
+  // the first product is preselected when the page opens
+  const [selected, setSelected] = useState<Product | undefined>(() => products[0]);
+  const { busy } = useBaseStatefulWidget();
+  const navigation = useContextExtension();
+
+  const proceed = () => {
+    if (selected === undefined) return;
+    busy.value = true;
+    productNotifier.setSelectedProduct(selected);
+    void navigation.push(<EnterVoucherCodePage />);
+    busy.value = false;
+  };
+
+  const chosenIndex = selected === undefined ? undefined : products.indexOf(selected);
+  return (
+    <>
+      <PageHeader title={ZelvoLocalizations.value('product')} />
+      <IonContent className="ion-padding">
+        <p className="redemption-lead">{ZelvoLocalizations.value('select_a_product')}</p>
+        <IonRadioGroup
+          value={chosenIndex === undefined || chosenIndex < 0 ? undefined : String(chosenIndex)}
+          onIonChange={(event) => setSelected(products[Number(event.detail.value)])}
+        >
+          <div className="product-choices">
+            {products.map((product, index) => (
+              <IonItem
+                lines="none"
+                // biome-ignore lint/suspicious/noArrayIndexKey: products may share an id; the list order is the identity
+                key={index}
+                className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
+              >
+                <IonRadio slot="start" value={String(index)} aria-label={product.name ?? ''} />
+                <IonLabel className="product-choice-name">{product.name}</IonLabel>
+                <span slot="end" className="product-choice-rate">
+                  {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                  <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
+                </span>
+              </IonItem>
+            ))}
+          </div>
+        </IonRadioGroup>
+        <ProceedButton busy={busy} onPress={proceed} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactElement, useState } from 'react';
+import {
+  Providers,
+  provide,
+  RefreshController,
+  Utility,
+  ZelvoListBloc,
+  ZelvoListRepository,
+  ZelvoListView,
+  ZelvoLocalizations,
+  ZelvoTextStyles,
+} from 'zelvo_mobile_core';
+import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { TEXT_AMBER } from '../home/home-colors';
+import { useLoginResponse } from '../home/login-ids';
+import { CurrencyIcon } from '../shared/currency-icons';
+import { getUrl } from './product-address';
+import { UpdateProductPrice } from './update-product-price-page';
+import './product-page.css';
+
+/** The status colour, its amber darkened for text on the white card. */
+function statusTextColor(product: Product): number {
+  return product.rateStatusColor === PENDING_RATE_COLOR ? TEXT_AMBER : product.rateStatusColor;
+}
+
+function ProductEntry({
+  product,
+  isManager,
+  onOpen,
+}: {
+  product: Product;
+  isManager: boolean;
+  onOpen: (product: Product) => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="product-card"
+      // A cashier only looks: the card does nothing when tapped.
+      onClick={isManager ? () => onOpen(product) : undefined}
+    >
+      <p className="product-card-name" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
+        {product.name}
+      </p>
+      <span className="product-card-rate">
+        {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
+        <span style={ZelvoTextStyles.medium({ fontSize: 20 })}>
+          {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
+        </span>
+        <span className="product-card-unit">per {product.unit}</span>
+        {isManager && (
+          <span
+            className="product-card-status"
+            style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
+          >
+            {product.rateStatus.toUpperCase()}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The products tab: the station's products and rates; a manager opens one to change its rate. */
+export function StationProductsPage(): ReactElement {
+  const response = useLoginResponse();
+  const navigation = useContextExtension();
+  const [refreshController] = useState(() => new RefreshController());
+  const [model] = useState(() => new ProductResponse());
+  const isManager = response?.data?.user?.isManager ?? false;
+
+  const [itemBuilder] = useState(() => (product: Product) => (
+    <ProductEntry
+      product={product}
+      isManager={isManager}
+      onOpen={async (chosen) => {
+        const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
+        if (changed === true) refreshController.requestRefresh();
+      }}
+    />
+  ));
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle role="heading" aria-level={1}>
+            {ZelvoLocalizations.value('station_products')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <Providers
+        provisions={[
+          provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),
+        ]}
+      >
+        <ZelvoListView model={model} itemBuilder={itemBuilder} refreshController={refreshController} />
+      </Providers>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonButton } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { cssColor, ZelvoLocalizations } from 'zelvo_mobile_core';
+import type { Transaction } from '../../core/voucher/model/transaction';
+import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
+import { installWebReceiptPrinter } from '../../services/method-channel/web-receipt-printer';
+import { BRAND_BLUE } from '../home/home-colors';
+import { receiptMap } from './receipt-map';
+
+installWebReceiptPrinter();
+
+/** Prints a receipt of `transaction` on every press; the printer's answer is not awaited or shown. */
+export function PrintReceiptButton({ transaction }: { transaction: Transaction }): ReactElement {
+  const print = () => {
+    try {
+      PellixMethodChannel.print(receiptMap(transaction)).catch(() => undefined);
+    } catch {
+      // a printer that fails at once leaves the page as it is
+    }
+  };
+  return (
+    <IonButton
+      className="print-receipt-button"
+      fill="outline"
+      expand="block"
+      style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
+      onClick={print}
+    >
+      {ZelvoLocalizations.value('prin_receipt').toUpperCase()}
+    </IonButton>
+  );
+}

@@ -1,0 +1,88 @@
+import type { ReactElement, ReactNode } from 'react';
+import { textForm, Utility, ZelvoTextStyles } from 'zelvo_mobile_core';
+import type { Transaction } from '../../core/voucher/model/transaction';
+import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
+import { CurrencyIcon } from '../shared/currency-icons';
+import { twoDecimals } from '../shared/two-decimals';
+
+const money = (value: Transaction['value']) => (value === undefined ? '' : Utility.formatNumber(value));
+
+function EntryCard({
+  failed = false,
+  onOpen,
+  first,
+  amount,
+  second,
+  date,
+}: {
+  failed?: boolean;
+  onOpen: () => void;
+  first: ReactNode;
+  amount: ReactNode;
+  second: ReactNode;
+  date: string;
+}): ReactElement {
+  return (
+    <button type="button" className={failed ? 'entry-card entry-card-failed' : 'entry-card'} onClick={onOpen}>
+      <span className="entry-card-line" style={ZelvoTextStyles.medium({ fontSize: 14 })}>
+        <span dir="auto">{first}</span>
+        <span className="entry-card-amount">{amount}</span>
+      </span>
+      <span className="entry-card-line entry-card-secondary">
+        <span dir="auto">{second}</span>
+        <span dir="auto">{date}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A transaction of the list; a failed one on the light red card, its only mark in the list. */
+export function TransactionEntry({
+  transaction,
+  onOpen,
+}: {
+  transaction: Transaction;
+  onOpen: (transaction: Transaction) => void;
+}): ReactElement {
+  const quantity = transaction.quantity === undefined ? '' : twoDecimals(transaction.quantity);
+  const user = transaction.user;
+  return (
+    <EntryCard
+      failed={transaction.failed}
+      onOpen={() => onOpen(transaction)}
+      first={transaction.productName}
+      amount={
+        <>
+          {CurrencyIcon.getCurrencyIconData(transaction.currency, 12)}
+          {money(transaction.value)}
+        </>
+      }
+      second={`${quantity} ${transaction.productUnit ?? ''} | ${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
+      date={Utility.readAbleDate(transaction.createdDate)}
+    />
+  );
+}
+
+/** A voucher the station may still redeem. */
+export function IncomingVoucherEntry({
+  voucher,
+  onOpen,
+}: {
+  voucher: VoucherComplete;
+  onOpen: (voucher: VoucherComplete) => void;
+}): ReactElement {
+  return (
+    <EntryCard
+      onOpen={() => onOpen(voucher)}
+      first={`${voucher.productName ?? ''} Purchase`}
+      amount={
+        <>
+          {CurrencyIcon.getCurrencyIconData(voucher.currency ?? '', 12)}
+          {money(voucher.amount)}
+        </>
+      }
+      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} ${voucher.unit ?? ''}`}
+      date={Utility.readAbleDate(voucher.created)}
+    />
+  );
+}

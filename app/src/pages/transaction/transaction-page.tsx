@@ -1,0 +1,118 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { type ReactElement, useState } from 'react';
+import {
+  Providers,
+  provide,
+  type UrlModel,
+  type ZelvoListBaseModel,
+  ZelvoListBloc,
+  ZelvoListRepository,
+  ZelvoListView,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
+import { IncomingVoucherResponse } from '../../core/voucher/model/incoming-voucher';
+import type { Transaction } from '../../core/voucher/model/transaction';
+import { TransactionResponse } from '../../core/voucher/model/transaction-response';
+import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
+import { useContextExtension } from '../../extension-method/context-extension';
+import { useLoginResponse } from '../home/login-ids';
+import { IncomingVoucherDetailsPage } from './incoming-voucher-details-page';
+import { getIncomingUrl, getTransactionsUrl } from './transaction-addresses';
+import { TransactionDetailsPage } from './transaction-detail-page';
+import { IncomingVoucherEntry, TransactionEntry } from './transaction-entries';
+import './transaction-page.css';
+
+/** One tab's list: its own machine, made when the tab is first shown, over its own address and model. */
+function TabList<T>({
+  address,
+  model,
+  itemBuilder,
+  hidden,
+}: {
+  address: () => UrlModel;
+  model: () => ZelvoListBaseModel<T>;
+  itemBuilder: (record: T) => ReactElement;
+  hidden: boolean;
+}): ReactElement {
+  const [pageModel] = useState(model);
+  return (
+    <div className="transaction-list" hidden={hidden}>
+      <Providers
+        provisions={[provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), address()))]}
+      >
+        <ZelvoListView model={pageModel} itemBuilder={itemBuilder} showSearch />
+      </Providers>
+    </div>
+  );
+}
+
+const TABS = [
+  { key: 'transactions', label: () => ZelvoLocalizations.value('transactions').toUpperCase() },
+  { key: 'incoming', label: () => ZelvoLocalizations.value('incoming').toUpperCase() },
+] as const;
+
+/** The transactions tab: the station's transactions and its incoming vouchers, each a searchable paged list. */
+export function TransactionPage(): ReactElement {
+  const response = useLoginResponse();
+  const navigation = useContextExtension();
+  const [selected, setSelected] = useState(0);
+  // A list is built when its tab is first shown and kept while the page lives.
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const [transactionBuilder] = useState(() => (transaction: Transaction) => (
+    <TransactionEntry
+      transaction={transaction}
+      onOpen={(chosen) => void navigation.push(<TransactionDetailsPage transaction={chosen} />)}
+    />
+  ));
+  const [incomingBuilder] = useState(() => (voucher: VoucherComplete) => (
+    <IncomingVoucherEntry
+      voucher={voucher}
+      onOpen={(chosen) => void navigation.push(<IncomingVoucherDetailsPage voucher={chosen} />)}
+    />
+  ));
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((before) => before.map((was, i) => was || i === index));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <h1 className="visually-hidden">{ZelvoLocalizations.value('transactions')}</h1>
+          <div role="tablist" className="transaction-tabs">
+            {TABS.map((tab, index) => (
+              <button
+                key={tab.key}
+                type="button"
+                role="tab"
+                aria-selected={index === selected}
+                className="transaction-tab"
+                onClick={() => select(index)}
+              >
+                {tab.label()}
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      {shown[0] && (
+        <TabList
+          address={() => getTransactionsUrl(response)}
+          model={() => new TransactionResponse()}
+          itemBuilder={transactionBuilder}
+          hidden={selected !== 0}
+        />
+      )}
+      {shown[1] && (
+        <TabList
+          address={() => getIncomingUrl(response)}
+          model={() => new IncomingVoucherResponse()}
+          itemBuilder={incomingBuilder}
+          hidden={selected !== 1}
+        />
+      )}
+    </>
+  );
+}

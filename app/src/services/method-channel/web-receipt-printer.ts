@@ -1,0 +1,87 @@
+import { MethodChannel } from 'zelvo_mobile_core';
+import type { ReceiptMap } from './pellix-method-channel';
+import './web-receipt-printer.css';
+
+/** The receipt's lines: a label (none for the heading lines) and the entry it prints. */
+const LINES: readonly (readonly [label: string | undefined, key: string])[] = [
+  [undefined, 'station'],
+  [undefined, 'vendor'],
+  [undefined, 'address'],
+  ['Tel', 'telephone'],
+  ['Ticket', 'ticket'],
+  ['Date', 'date'],
+  ['Attendant', 'name'],
+  ['Product', 'product'],
+  ['Rate', 'rate'],
+  ['Quantity', 'qty'],
+  ['Amount', 'amount'],
+  ['Voucher', 'voucher'],
+  ['Type', 'voucherPaymentMethod'],
+  ['Vehicle', 'truckRegistrationNumber'],
+  ['Trip', 'readableTripId'],
+  ['Partner', 'partner'],
+];
+
+/** Entries that must read left to right even on an Arabic receipt. */
+const LEFT_TO_RIGHT = new Set([
+  'telephone',
+  'ticket',
+  'rate',
+  'qty',
+  'amount',
+  'voucher',
+  'truckRegistrationNumber',
+  'readableTripId',
+]);
+
+function lineText(receipt: ReceiptMap, key: string): string {
+  const value = receipt[key];
+  if (key === 'qty') return `${value ?? ''} ${receipt.unit ?? ''}`.trim();
+  if (key === 'amount' || key === 'rate') return `${receipt.currency ?? ''} ${value ?? ''}`.trim();
+  return value ?? '';
+}
+
+/** The receipt as a 58 mm roll prints it, in the document's writing direction. */
+function receiptElement(receipt: ReceiptMap): HTMLElement {
+  const sheet = document.createElement('section');
+  sheet.className = 'thermal-receipt';
+  sheet.dir = document.documentElement.dir || 'ltr';
+  sheet.setAttribute('aria-hidden', 'true');
+  for (const [label, key] of LINES) {
+    const value = lineText(receipt, key);
+    if (value === '') continue;
+    const line = document.createElement('div');
+    line.className = label ? 'thermal-line' : `thermal-heading thermal-${key}`;
+    if (label) {
+      const name = document.createElement('span');
+      name.textContent = label;
+      line.append(name);
+    }
+    const text = document.createElement('span');
+    text.textContent = value;
+    if (LEFT_TO_RIGHT.has(key)) text.dir = 'ltr';
+    line.append(text);
+    sheet.append(line);
+  }
+  return sheet;
+}
+
+/**
+ * In a browser the printer is the print dialog: the receipt is laid out for a 58 mm roll and printed,
+ * and `nfc:print` is dispatched on `window` with the map exactly as sent, for a kiosk host to take.
+ */
+export function installWebReceiptPrinter(): void {
+  MethodChannel.setWebImplementation('nfc', {
+    print: (args) => {
+      const receipt = args as ReceiptMap;
+      window.dispatchEvent(new CustomEvent('nfc:print', { detail: receipt }));
+      document.querySelector('.thermal-receipt')?.remove();
+      const sheet = receiptElement(receipt);
+      document.body.append(sheet);
+      window.addEventListener('afterprint', () => sheet.remove(), { once: true });
+      // after this call returns, so the page is not held while the dialog is open
+      setTimeout(() => window.print(), 0);
+      return 'printed';
+    },
+  });
+}

@@ -1,0 +1,107 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZelvoLocalizations } from '../../../helpers/zelvo-localizations';
+import { UrlModel } from '../../../model/url-model';
+import { type JsonObject, Num } from '../../../platform/json-codec';
+import { readInt } from '../../../platform/json-read';
+import { Providers, provideValue } from '../../../platform/provider';
+import { initTestSession } from '../../../testing/session';
+import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
+import type { ZelvoListEvent } from '../event/zelvo-list-event';
+import { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
+import { ZelvoListRepository } from '../repository/zelvo-list-repository';
+import { ZelvoListView } from './zelvo-list-view';
+
+class Names extends ZelvoListBaseModel<string> {
+  fromJson(json: JsonObject): this {
+    this.success = true;
+    this.takePage(json.names as string[], readInt(json, 'total'), false);
+    return this;
+  }
+}
+
+/** A list machine whose pages are given by the test; every event the view sends is written down. */
+class ScriptedBloc extends ZelvoListBloc<string> {
+  readonly sent: string[] = [];
+  constructor(private readonly pages: JsonObject[]) {
+    super(
+      new ZelvoListRepository(),
+      new UrlModel({ url: 'u', searchUrl: 'u/search', searchKey: 'q', page: 1, limit: 2 }),
+    );
+  }
+  override add(event: ZelvoListEvent): Promise<void> {
+    this.sent.push('search' in event ? `${event.tag}:${event.search}` : event.tag);
+    return super.add(event);
+  }
+  override async fetch(): Promise<ZelvoListBaseModel<string>> {
+    const model = this.zelvoListBaseModel as Names;
+    return model.fromJson(this.pages.shift() ?? { names: [] });
+  }
+}
+
+const item = (name: string) => <p>{name}</p>;
+
+function show(bloc: ScriptedBloc) {
+  return render(
+    <Providers provisions={[provideValue(ZelvoListBloc, bloc)]}>
+      <ZelvoListView model={new Names()} itemBuilder={item} showSearch />
+    </Providers>,
+  );
+}
+
+const type = (text: string) =>
+  act(() => {
+    screen
+      .getByLabelText('Search')
+      .closest('ion-input')
+      ?.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
+  });
+
+beforeEach(async () => {
+  await initTestSession({ language_code: 'en' });
+  await ZelvoLocalizations.load('en');
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('ZelvoListView', () => {
+  it('searches one second after each change, with the text current then; a change to the same text sends nothing', async () => {
+    vi.useFakeTimers();
+    const bloc = new ScriptedBloc([{ names: ['a'] }]);
+    show(bloc);
+    for (const text of ['a', 'ab', 'a', 'ab', 'ab']) {
+      type(text);
+      await act(() => vi.advanceTimersByTimeAsync(150));
+    }
+    expect(bloc.sent).toEqual(['load']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(bloc.sent).toEqual(['load', 'search:ab', 'search:ab', 'search:ab', 'search:ab']);
+  });
+
+  it.each([
+    ['fewer records than the total', 3, true],
+    ['as many records as the total', 2, false],
+    ['no total: the records shown', undefined, false],
+  ])('offers a further page only with %s', async (_, total, offered) => {
+    const bloc = new ScriptedBloc([
+      { names: ['Ada', 'Obi'], ...(total === undefined ? {} : { total: Num.int(total) }) },
+    ]);
+    const { container } = show(bloc);
+    expect(await screen.findByText('Obi')).toBeTruthy();
+    const footer = container.querySelector('ion-infinite-scroll') as
+      | (HTMLElement & { disabled?: boolean })
+      | null;
+    expect(footer?.disabled).toBe(!offered);
+  });
+
+  it('shows the empty-list notice until records come, and keeps it when the first load fails', async () => {
+    const bloc = new ScriptedBloc([]);
+    bloc.fetch = () => Promise.reject(new TypeError('not a page'));
+    show(bloc);
+    expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'TypeError: not a page');
+    expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
+  });
+});

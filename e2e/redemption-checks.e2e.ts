@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import {
+  amountField,
+  backButton,
+  enterCode,
+  LOOKUP_PREFIX,
+  lookUp,
+  openCodePage,
+  quantityField,
+  REDEEM_PATH,
+  recordApi,
+  typeInto,
+} from './fixtures/redemption-flow';
+import { expect, test } from './fixtures/sandbox';
+
+const codeCells = (page: Page) =>
+  page.getByRole('group', { name: 'Enter voucher code' }).getByRole('textbox');
+const cellBorder = (page: Page) =>
+  codeCells(page)
+    .first()
+    .evaluate((cell) => getComputedStyle(cell).borderTopColor);
+const GREEN = 'rgb(54, 179, 126)';
+
+/** Deletes the whole code from its last cell and leaves the focus in the first. */
+async function clearCode(page: Page): Promise<void> {
+  await codeCells(page).first().click();
+  for (let i = 0; i < 6; i += 1) await page.keyboard.press('Backspace');
+  await expect(codeCells(page).first()).toHaveValue('');
+}
+const RED = 'rgb(193, 33, 33)';
+
+test('the code page checks the code, then the voucher against the product', async ({ page, sandbox }) => {
+  await openCodePage(page, 'Petrol (PMS)');
+  const sent = recordApi(page);
+  await enterCode(page, 'PMS25');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(sent).toHaveLength(0);
+
+  // a seventh character is refused
+  await codeCells(page).last().click();
+  await page.keyboard.type('0X');
+  await expect(codeCells(page).last()).toHaveValue('0');
+  await expect(codeCells(page).first()).toHaveValue('P');
+
+  await clearCode(page);
+  await enterCode(page, 'ZZZ999');
+  await expect(page.getByRole('alert')).toHaveText('No voucher with the code ZZZ999 was found');
+  expect(await cellBorder(page)).toBe(RED);
+
+  await clearCode(page);
+  await sandbox.inject({ route: `GET ${LOOKUP_PREFIX}*`, latencyMs: 1000, times: 1 });
+  await enterCode(page, 'DSL500');
+  // proceeding again first clears the message and the red frame
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await cellBorder(page)).toBe(GREEN);
+  await expect(page.getByRole('alert')).toHaveText('You selected a wrong product');
+  expect(await cellBorder(page)).toBe(GREEN);
+});
+
+test('a pasted code fills the cells; the quantity page recomputes and refuses amounts that cannot sell', async ({
+  page,
+}) => {
+  await openCodePage(page, 'Kerosene (DPK)');
+  await page.evaluate(() => {
+    const data = new DataTransfer();
+    data.setData('text', 'CRE250');
+    document.activeElement?.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true }),
+    );
+  });
+  await expect(codeCells(page).last()).toHaveValue('0');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+
+  await typeInto(quantityField(page), '2');
+  await expect(amountField(page)).toHaveValue('500.00');
+  await typeInto(amountField(page), '333');
+  await expect(quantityField(page)).toHaveValue('1.33');
+  await typeInto(quantityField(page), '');
+  await expect(amountField(page)).toHaveValue('0.00');
+  await typeInto(amountField(page), '1,000');
+  await expect(quantityField(page)).toHaveValue('');
+
+  const sent = recordApi(page);
+  for (const amount of ['1,000', '-5', '0.00', '0', '']) {
+    await typeInto(amountField(page), amount);
+    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+  }
+  await typeInto(amountField(page), '0.01');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
+  await backButton(page).click();
+  await expect(amountField(page)).toHaveValue('0.01');
+  expect(sent).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('confirmation refuses a deactivated voucher itself and shows the backend refusal', async ({
+  page,
+  sandbox,
+}) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  await lookUp(page, 'OFF700');
+  await typeInto(amountField(page), '1000');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  const sent = recordApi(page);
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  const sheet = page.locator('.zelvo-notification');
+  await expect(sheet).toContainText('Information');
+  await expect(sheet).toContainText('This voucher is deactivated');
+  expect(sent).toHaveLength(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await backButton(page).click();
+  await backButton(page).click();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await lookUp(page, 'USED01');
+  await typeInto(amountField(page), '1000');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+
+  await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: 800, times: 1 });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  // while the redemption is pending both buttons are gone
+  await expect(page.getByLabel('busy')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(1);
+  await expect(sheet).toContainText('This voucher has already been fully redeemed');
+  await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
+});

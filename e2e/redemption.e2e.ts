@@ -1,0 +1,146 @@
+import {
+  amountField,
+  LOOKUP_PREFIX,
+  lookUp,
+  openCodePage,
+  quantityField,
+  REDEEM_PATH,
+  recordApi,
+  recordPrints,
+  typeInto,
+} from './fixtures/redemption-flow';
+import { expect, test } from './fixtures/sandbox';
+
+const MONTHS = [
+  'January',
+  'Feburary',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const RECEIPT_KEYS = [
+  'station',
+  'vendor',
+  'address',
+  'telephone',
+  'ticket',
+  'date',
+  'name',
+  'qty',
+  'product',
+  'rate',
+  'amount',
+  'unit',
+  'currency',
+  'truckRegistrationNumber',
+  'voucher',
+  'voucherPaymentMethod',
+  'readableTripId',
+  'partner',
+];
+
+test('a cash voucher is sold by amount in two requests and its receipt printed twice alike', async ({
+  page,
+}) => {
+  await openCodePage(page, 'Petrol (PMS)');
+  const sent = recordApi(page);
+  await lookUp(page, 'PMS250');
+  await expect(page.getByRole('status').filter({ hasText: 'Cash voucher' })).toBeVisible();
+  await typeInto(amountField(page), '1235');
+  await expect(quantityField(page)).toHaveValue('2.00');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
+  await expect(page.getByText('2.00 Litre')).toBeVisible();
+  await expect(page.getByText('1,235.00')).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('Collect cash from driver');
+  await expect(page.getByRole('status')).toContainText('NGN1,235.00');
+  expect(sent.map((request) => new URL(request.url()).pathname)).toEqual([
+    `${LOOKUP_PREFIX}PMS250`,
+    REDEEM_PATH,
+  ]);
+  expect(sent[1]?.postData()).toContain('"amount":1235,');
+
+  const prints = await recordPrints(page);
+  await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+  await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+  await expect.poll(async () => (await prints()).length).toBe(2);
+  const [first, second] = await prints();
+  expect(Object.keys(first ?? {})).toEqual(RECEIPT_KEYS);
+  expect(second).toEqual(first);
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getMonth(), now.getDate(), now.getFullYear()];
+  });
+  expect(first).toMatchObject({
+    station: 'Lagoon Lekki Phase 1',
+    address: 'Admiralty Way, Lekki Phase 1, Lagos',
+    date: `${MONTHS[today[0] ?? 0]}, ${today[1]}, ${today[2]}`,
+    qty: '2.00',
+    product: 'Petrol (PMS)',
+    rate: '617.5',
+    amount: '1235.00',
+    unit: 'Litre',
+    currency: 'NGN',
+    truckRegistrationNumber: 'LSD-219-KT',
+    voucher: 'PMS250',
+    voucherPaymentMethod: 'Cash voucher',
+    partner: 'N/A',
+  });
+  expect(first?.name).toMatch(/^\S+ \S+$/);
+  expect(first?.readableTripId).toMatch(/^LG-\d{4}$/);
+});
+
+test('a paid voucher that must be redeemed whole shows its maximums and no cash to collect', async ({
+  page,
+}) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  await lookUp(page, 'CRD700');
+  await expect(page.getByRole('status').filter({ hasText: 'Paid voucher' })).toBeVisible();
+  await expect(page.getByText('70,000.00')).toBeVisible();
+  await expect(page.getByText('100.00 Litre')).toHaveCount(2);
+  await expect(page.getByText('Max quantity')).toBeVisible();
+  await typeInto(amountField(page), '70000');
+  await expect(quantityField(page)).toHaveValue('100.00');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Voucher has been paid');
+  await expect(page.getByText('100.00 Litre').filter({ visible: true })).toBeVisible();
+
+  // the system back returns to the quantity page of the voucher just sold
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+  await expect(amountField(page)).toHaveValue('70000');
+});
+
+test('a decimal amount goes out as a decimal, and the next voucher starts from the last product', async ({
+  page,
+}) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  const sent = recordApi(page);
+  await lookUp(page, 'DSL500');
+  await expect(page.getByText('Maximum amount')).toHaveCount(0);
+  await typeInto(amountField(page), '1000.50');
+  await expect(quantityField(page)).toHaveValue('1.43');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('status')).toHaveText('Voucher has been paid');
+  expect(sent.filter((request) => request.method() === 'POST').map((request) => request.postData())).toEqual([
+    expect.stringContaining('"amount":1000.5,'),
+  ]);
+
+  await page.getByRole('button', { name: 'ENTER NEW VOUCHER CODE' }).click();
+  await expect(page.getByRole('heading', { name: 'Product' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Diesel (AGO)' })).toBeChecked();
+});
