@@ -227,7 +227,7 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   );
 }
 
-// Memoised: a push or a pop then redraws only the pages whose `shown` changes, not the whole stack.
+// Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
   shown,
   children,
