@@ -1,7 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { englishFirst } from './build/english-first.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
 import { pellixPwa } from './build/pwa.ts';
+
+const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
 // @ionic/react declares no `sideEffects`, so without this every Ionic component would ship.
 const ionicModule = /@ionic[/\\](react|core)[/\\]/;
@@ -9,7 +13,16 @@ const ionicModule = /@ionic[/\\](react|core)[/\\]/;
 export default defineConfig({
   // Relative asset paths: the same build runs at the web root and inside the Capacitor shell.
   base: './',
-  plugins: [ionicPerComponent(), react(), pellixPwa()],
+  plugins: [
+    ionicPerComponent(),
+    englishFirst({
+      first: path('../core/src/languages/english-first.ts'),
+      english: path('../core/src/languages/en.json'),
+      signedIn: path('src/pages/signed-in.tsx'),
+    }),
+    react(),
+    pellixPwa(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

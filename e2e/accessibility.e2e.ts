@@ -193,3 +193,13 @@ test('keyboard alone sets the station up and signs in: Tab, typing, Enter, and t
     { code: DEMO.station.code, pass_code: DEMO.station.passcode, mobile: DEMO.manager.mobile },
   ]);
 });
+
+test("the lists' pull indicators name their spinners, which Ionic leaves unnamed", async ({ page }) => {
+  await page.goto('/');
+  await setUpStation(page);
+  await pressSignIn(page, MANAGER_LOCAL);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  const spinners = page.locator('ion-refresher-content ion-spinner, ion-infinite-scroll-content ion-spinner');
+  await expect(spinners.first()).toBeAttached();
+  for (const spinner of await spinners.all()) await expect(spinner).toHaveAttribute('aria-label', /\w/);
+});

@@ -44,13 +44,16 @@ test.describe('a second sign-in without a restart', () => {
     await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
     await expect(cards(page)).toHaveCount(4);
 
-    const paths = [...new Set(seen.map((entry) => entry.path))].sort();
+    // The login screen may fetch the public country list meanwhile; it must not carry the first token either.
+    expect(seen.filter((entry) => entry.authorization === `Bearer ${first}`)).toEqual([]);
+    const authorised = seen.filter((entry) => entry.path !== '/api/route/country');
+    const paths = [...new Set(authorised.map((entry) => entry.path))].sort();
     expect(paths).toEqual([
       PRODUCTS,
       `/api/vendor/${DEMO.vendorId}`,
       `/api/vendor/${DEMO.vendorId}/station/${DEMO.station.id}`,
     ]);
-    expect(new Set(seen.map((entry) => entry.authorization))).toEqual(new Set([`Bearer ${second}`]));
+    expect(new Set(authorised.map((entry) => entry.authorization))).toEqual(new Set([`Bearer ${second}`]));
   });
 
   test("a deactivated station after an active one shows the station's warning and no redeem button", async ({

@@ -35,9 +35,12 @@ async function start(): Promise<void> {
   void SessionManager.setEnvironment('production');
   void SessionManager.setSentryDsn(BuildSettings.sentryDsn);
   const userRepository = new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient()));
-  // The stored language's texts before the first screen, so it is never drawn in English first.
+  // The stored language's texts before the first screen, so it is never drawn in English first
+  // (English's texts for the screens before sign-in are in the bundle; the rest come with the others).
   try {
-    await ZelvoLocalizations.load(SessionManager.languageCode);
+    if (!ZelvoLocalizations.isLoaded(SessionManager.languageCode)) {
+      await ZelvoLocalizations.load(SessionManager.languageCode);
+    }
   } catch (error) {
     printWrapped(`Language table "${SessionManager.languageCode}" could not be loaded: ${error}`);
   }

@@ -11,6 +11,7 @@ import {
   useBlocState,
   useRtlUiHelper,
   ZelvoHttpClient,
+  ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
 import { LoginScreen } from './pages/login/login-screen';
@@ -28,14 +29,18 @@ import {
 
 type SignedInModule = typeof import('./pages/signed-in');
 
-// The signed-in screens are a chunk of their own: the login screen does not wait for them.
+// The signed-in screens are a chunk of their own: the login screen does not wait for them. They
+// come with the rest of the English table, which the start-up bundle carries only the login's part of.
 let signedInModule: Promise<SignedInModule> | undefined;
 function loadSignedIn(): Promise<SignedInModule> {
-  signedInModule ??= import('./pages/signed-in').catch((error: unknown) => {
-    // Not kept, so the next attempt fetches it again.
-    signedInModule = undefined;
-    throw error;
-  });
+  signedInModule ??= Promise.all([import('./pages/signed-in'), ZelvoLocalizations.load('en')]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      // Not kept, so the next attempt fetches it again.
+      signedInModule = undefined;
+      throw error;
+    },
+  );
   return signedInModule;
 }
 

@@ -28,7 +28,7 @@ export {
   LanguagePicker,
   type LanguagePickerProps,
 } from './custom/language-picker';
-export { RefresherContent } from './custom/refresher-content';
+export { InfiniteScrollContent, RefresherContent } from './custom/pull-indicators';
 export { TextEditingController } from './custom/text-editing-controller';
 export {
   FIELD_ERROR_STYLE,

@@ -6,11 +6,12 @@ import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { CPU_SLOWDOWN, median, ms, printTable, serve } from './harness.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const REDEEM_LATENCY_MS = 150;
 const REDEEM_PATH = '/api/transaction/redeemVoucher';
 
-// Runs in the page: the time of the Confirm press, then of the first frame showing the success page.
+// Runs in the page: the time of the Confirm press, then the end of the first frame painted with the
+// success page's title laid out.
 function watchConfirmation() {
   window.__redemption = new Promise((resolve) => {
     document.addEventListener(
@@ -22,8 +23,14 @@ function watchConfirmation() {
           const title = [...document.querySelectorAll('.redemption-success-title')].find(
             (element) => element.getBoundingClientRect().width > 0,
           );
-          if (title) resolve({ pressedAt, drawnAt: performance.now() });
-          else requestAnimationFrame(check);
+          if (!title) {
+            requestAnimationFrame(check);
+            return;
+          }
+          // a frame callback runs before that frame is painted; a message posted from it runs after
+          const afterPaint = new MessageChannel();
+          afterPaint.port1.onmessage = () => resolve({ pressedAt, drawnAt: performance.now() });
+          afterPaint.port2.postMessage(null);
         };
         requestAnimationFrame(check);
       },

@@ -79,6 +79,29 @@ describe('CountryBloc.getCountries', () => {
     expect(seen[0]?.countries.map((c) => c.country)).toEqual(['Kenya', 'Global']);
   });
 
+  it('fetches only once the page is idle, and reads a stored list at once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    try {
+      server.route('GET', '/route/country', { body: { success: true, data: { countries: [KENYA] } } });
+      const bloc = new CountryBloc();
+      const seen = collect(bloc);
+      bloc.getCountries();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(server.requestsTo('/route/country')).toHaveLength(0);
+      for (const task of idle) task();
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+
+      const again = new CountryBloc();
+      const stored = collect(again);
+      again.getCountries();
+      expect(stored).toHaveLength(1);
+      expect(idle).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('delivers nothing once disposed', async () => {
     server.route('GET', '/route/country', {
       body: { success: true, data: { countries: [KENYA] } },

@@ -57,6 +57,14 @@ export class BroadcastStream<T> implements StreamSink<T>, Stream<T> {
  * The list kept under "country_json", or nothing when none is kept. A text that does not read back
  * counts as none, so the picker fetches a fresh list instead of failing on every start.
  */
+const IDLE_LIMIT_MS = 1000;
+
+/** Runs `task` once the page has nothing else to do, or after `limitMs` at the latest. */
+function whenIdle(task: () => void, limitMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: limitMs });
+  else setTimeout(task, 0);
+}
+
 function storedCountryModel(): CountryModel | undefined {
   const text = SessionManager.countryJson;
   if (text === '') return undefined;
@@ -91,9 +99,12 @@ export class CountryBloc {
       this.inCountryModel.add(new BlocModel(stored));
       return;
     }
-    void new GeneralRepository(new ZelvoNetworkUtil())
-      .getCountries()
-      .then((model) => this.inCountryModel.add(new BlocModel(model)));
+    // The list matters once the picker opens: the fetch and its decoding wait until the screen is up.
+    whenIdle(() => {
+      void new GeneralRepository(new ZelvoNetworkUtil())
+        .getCountries()
+        .then((model) => this.inCountryModel.add(new BlocModel(model)));
+    }, IDLE_LIMIT_MS);
   }
 
   /**

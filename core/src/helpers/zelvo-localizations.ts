@@ -1,5 +1,5 @@
 import { SessionManager } from '../database/session-manager';
-import englishPairs from '../languages/en.json';
+import firstEnglish from '../languages/english-first';
 
 /** A language table as stored: ordered `[key, text]` pairs. */
 type LanguagePairs = readonly (readonly string[])[];
@@ -13,15 +13,17 @@ export function languageTable(pairs: LanguagePairs): LanguageTable {
   return new Map(pairs.map(([key, text]) => [key, text] as [string, string]));
 }
 
-// The other tables are fetched on demand so that only English ships in the start-up bundle.
+// The tables are fetched on demand; only English's first pairs ship in the start-up bundle.
 const loaders: Readonly<Record<string, () => Promise<{ default: LanguagePairs }>>> = {
+  en: () => import('../languages/en.json'),
   fr: () => import('../languages/fr.json'),
   ar: () => import('../languages/ar.json'),
   hu: () => import('../languages/hu.json'),
   sw: () => import('../languages/sw.json'),
 };
 
-const english = languageTable(englishPairs);
+let english = languageTable(firstEnglish);
+let englishComplete = false;
 const tables = new Map<string, LanguageTable>([[ENGLISH, english]]);
 const loading = new Map<string, Promise<void>>();
 const warned = new Set<string>();
@@ -29,7 +31,8 @@ const warned = new Set<string>();
 /**
  * The string catalogue: every fixed text of the screens, by key, in the stored language.
  *
- * Contract: English is always available; French ("fr"), Arabic ("ar"), Hausa ("hu") and Swahili
+ * Contract: English is always available for the screens before sign-in, and whole once loaded with
+ * {@link ZelvoLocalizations.load} (the app awaits it with the signed-in screens); French ("fr"), Arabic ("ar"), Hausa ("hu") and Swahili
  * ("sw") must be loaded with {@link ZelvoLocalizations.load} before they are stored as the language
  * (the app awaits it at start-up and before announcing a language change). While the stored
  * language's table is not loaded yet, every lookup answers in English, so a screen is never drawn
@@ -46,7 +49,7 @@ export class ZelvoLocalizations {
     return table.get(key) ?? english.get(key) ?? FALLBACK_TEXT;
   }
 
-  /** Whether lookups in `languageCode` answer from its own table already. */
+  /** Whether lookups in `languageCode` answer from its own table already (English always does). */
   static isLoaded(languageCode: string): boolean {
     return tables.has(languageCode);
   }
@@ -56,14 +59,19 @@ export class ZelvoLocalizations {
    * code has no table of its own. Rejects when the table could not be fetched (a later call retries).
    */
   static load(languageCode: string): Promise<void> {
-    if (tables.has(languageCode)) return Promise.resolve();
+    if (languageCode === ENGLISH ? englishComplete : tables.has(languageCode)) return Promise.resolve();
     const loader = loaders[languageCode];
     if (!loader) return Promise.resolve();
     let pending = loading.get(languageCode);
     if (!pending) {
       pending = loader().then(
         (module) => {
-          tables.set(languageCode, languageTable(module.default));
+          const table = languageTable(module.default);
+          tables.set(languageCode, table);
+          if (languageCode === ENGLISH) {
+            english = table;
+            englishComplete = true;
+          }
         },
         (error: unknown) => {
           loading.delete(languageCode);

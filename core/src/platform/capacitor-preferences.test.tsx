@@ -61,6 +61,20 @@ describe('the platform preference store', () => {
     expect(() => reloaded.getString('user_id')).toThrow(/int/);
   });
 
+  it('opens the credential key only once a credential is stored', async () => {
+    const keyDatabaseExists = async () =>
+      (await indexedDB.databases()).some((database) => database.name === 'zelvo_credential_keys');
+    await new Promise((resolve) => {
+      indexedDB.deleteDatabase('zelvo_credential_keys').onsuccess = resolve;
+    });
+    const store = await openPlatformStore();
+    await store.setString('station_id', 'ST-9');
+    expect(await keyDatabaseExists()).toBe(false);
+    await store.setString('auth_token', SECRETS.auth_token);
+    expect(await keyDatabaseExists()).toBe(true);
+    expect((await openPlatformStore()).getString('auth_token')).toBe(SECRETS.auth_token);
+  });
+
   it('drops a credential sealed for another key instead of reading it', async () => {
     const store = await openPlatformStore();
     await store.setString('auth_token', SECRETS.auth_token);

@@ -37,18 +37,29 @@ interface SecretVault {
   clear(): Promise<void>;
 }
 
-/** Browser: sealed with WebCrypto and stored in Preferences under the same key. */
+/**
+ * Browser: sealed with WebCrypto and stored in Preferences under the same key. The origin's key is
+ * opened only once a credential is read or written: a device with none stored starts without it.
+ */
 class SealedPreferencesVault implements SecretVault {
   readonly inPreferences = true;
+  private opening: Promise<CredentialCipher> | undefined;
 
-  constructor(private readonly cipher: CredentialCipher) {}
+  private cipher(): Promise<CredentialCipher> {
+    this.opening ??= CredentialCipher.open().catch((error: unknown) => {
+      // Not kept, so the next read or write tries again.
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
 
   async load(entries: Map<string, string>): Promise<Map<string, string>> {
     const opened = new Map<string, string>();
     for (const [key, raw] of entries) {
       if (!CredentialCipher.isEnvelope(raw)) continue;
       try {
-        opened.set(key, await this.cipher.decrypt(key, raw));
+        opened.set(key, await (await this.cipher()).decrypt(key, raw));
       } catch {
         // Sealed under a key this origin no longer has: the credential is lost, sign in again.
         printWrapped(`Preference store: dropped unreadable credential "${key}"`);
@@ -58,7 +69,7 @@ class SealedPreferencesVault implements SecretVault {
   }
 
   async write(key: string, text: string): Promise<void> {
-    await Preferences.set({ key, value: await this.cipher.encrypt(key, text) });
+    await Preferences.set({ key, value: await (await this.cipher()).encrypt(key, text) });
   }
 
   async remove(): Promise<void> {}
@@ -140,12 +151,6 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
  * sealed by WebCrypto in a browser and kept in the keystore on a device.
  */
 export async function openPlatformStore(): Promise<CachedPreferenceStore> {
-  // The plugin's first call fetches its implementation: let that overlap the key's loading.
-  const [vault] = await Promise.all([
-    Capacitor.isNativePlatform()
-      ? new KeystoreVault()
-      : CredentialCipher.open().then((cipher) => new SealedPreferencesVault(cipher)),
-    Preferences.keys(),
-  ]);
+  const vault = Capacitor.isNativePlatform() ? new KeystoreVault() : new SealedPreferencesVault();
   return CachedPreferenceStore.open(new CapacitorPreferenceBackend(vault));
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import {
   createContext,
+  memo,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -232,7 +233,14 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   );
 }
 
-function NavigatorPage({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+// Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
+const NavigatorPage = memo(function NavigatorPage({
+  shown,
+  children,
+}: {
+  shown: boolean;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div
       className="ion-page"
@@ -243,4 +251,4 @@ function NavigatorPage({ shown, children }: { shown: boolean; children: ReactNod
       <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </div>
   );
-}
+});

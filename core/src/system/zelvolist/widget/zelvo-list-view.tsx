@@ -2,14 +2,13 @@ import {
   type InfiniteScrollCustomEvent,
   IonContent,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonProgressBar,
   IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { InfiniteScrollContent, RefresherContent } from '../../../custom/pull-indicators';
 import { TextEditingController } from '../../../custom/text-editing-controller';
 import { ZelvoWidgets } from '../../../custom/zelvo-widgets';
 import { centerLoader, snapError } from '../../../mixins/zelvo-ui-kits';
@@ -204,7 +203,7 @@ export function ZelvoListView<T>({
       )}
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
+          <RefresherContent />
         </IonRefresher>
         {refreshingFromOutside && (
           <div className="zelvo-list-refreshing">
@@ -219,7 +218,7 @@ export function ZelvoListView<T>({
           <Records records={records} itemBuilder={itemBuilder} />
         )}
         <IonInfiniteScroll disabled={records.length >= total} onIonInfinite={onLoadMore}>
-          <IonInfiniteScrollContent />
+          <InfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>
     </>
