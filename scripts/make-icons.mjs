@@ -3,11 +3,11 @@
 // same resampling a browser uses): the web app's into app/public/icons/, the Android launcher icons
 // and splash screens into the Android project's resources. Run it again when the logo changes and
 // commit the PNGs; the builds only copy them.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/fixtures/chromium-path.ts';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const LOGO = join(APP, 'public', 'assests', 'icons', 'logo.png');
@@ -57,12 +57,6 @@ const IMAGES = [
   ]),
   ...SPLASHES.map(([file, width, height]) => [file, width, height, SPLASH_LOGO, SPLASH_BACKGROUND]),
 ];
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

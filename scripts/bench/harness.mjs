@@ -3,10 +3,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { buildServer } from 'pellix-sandbox';
+import { buildServer, DEMO } from 'pellix-sandbox';
 import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
 
 export const CPU_SLOWDOWN = 4;
+
+/** Sets the demo station up on the login screen and types the manager's number, ready to sign in. */
+export async function fillSignIn(page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByLabel('Station code').fill(DEMO.station.code);
+  await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
+}
 
 /** Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`. */
 export async function serve(dist) {

@@ -2,7 +2,7 @@
 // of 30 appended by scrolling to the end, and the JavaScript heap once every record is shown.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, printTable, serve } from './harness.mjs';
+import { CPU_SLOWDOWN, fillSignIn, printTable, serve } from './harness.mjs';
 
 const RECORDS = 1500;
 const PAGE_SIZE = 30;
@@ -62,11 +62,7 @@ export async function benchLists(browser, url, { cpuSlowdown }) {
       .value;
   try {
     await page.goto(url);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByLabel('Station code').fill(DEMO.station.code);
-    await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
+    await fillSignIn(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('tab', { name: 'Transactions', exact: true }).click();
     await page

@@ -3,8 +3,7 @@
 // fixed delay, so the figure is the app's own work around the request; it also counts the requests
 // a redemption makes after the code page's "Proceed" (the lookup and the redeem: 2).
 import { devices } from '@playwright/test';
-import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, median, ms, printTable, serve } from './harness.mjs';
+import { CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve } from './harness.mjs';
 
 const RUNS = 9;
 const REDEEM_LATENCY_MS = 150;
@@ -57,11 +56,7 @@ async function control(url, method, path, body) {
 }
 
 async function signIn(page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByLabel('Station code').fill(DEMO.station.code);
-  await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
+  await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
 }

@@ -2,8 +2,7 @@
 // on a mobile network: the total, the app's own part of it (the total less the time some request to
 // the backend was in flight), when the login request left, whether the signed-in screens' code was
 // already there when the login reply came, and how the requests that follow went out.
-import { DEMO } from 'pellix-sandbox';
-import { median, ms, pageValue, printTable, serve, slowPage } from './harness.mjs';
+import { fillSignIn, median, ms, pageValue, printTable, serve, slowPage } from './harness.mjs';
 
 const RUNS = 5;
 /** The reply time of every API request, on top of the sandbox's own. */
@@ -48,11 +47,7 @@ async function signInOnce(browser, url) {
   const { context, page } = await slowPage(browser, watchSignIn);
   try {
     await page.goto(url);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByLabel('Station code').fill(DEMO.station.code);
-    await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
+    await fillSignIn(page);
     // The attendant needs a few seconds to type; whatever the app does meanwhile is done by now.
     await page.waitForTimeout(2000);
     await page.evaluate(() => window.__armSignIn());
