@@ -9,7 +9,7 @@ import {
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { PellixPos } from './pellix-pos';
+import { PellixPos, startRoot } from './pellix-pos';
 import { registerServiceWorker } from './register-service-worker';
 // Marks this app's credential keys before the store is loaded or written.
 import './repomanager/zelvo-session-manager';
@@ -37,18 +37,17 @@ async function start(): Promise<void> {
   const userRepository = new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient()));
   // The stored language's texts before the first screen, so it is never drawn in English first
   // (English's texts for the screens before sign-in are in the bundle; the rest come with the others).
-  try {
-    if (!ZelvoLocalizations.isLoaded(SessionManager.languageCode)) {
-      await ZelvoLocalizations.load(SessionManager.languageCode);
-    }
-  } catch (error) {
-    printWrapped(`Language table "${SessionManager.languageCode}" could not be loaded: ${error}`);
-  }
+  const language = ZelvoLocalizations.isLoaded(SessionManager.languageCode)
+    ? Promise.resolve()
+    : ZelvoLocalizations.load(SessionManager.languageCode).catch((error: unknown) => {
+        printWrapped(`Language table "${SessionManager.languageCode}" could not be loaded: ${error}`);
+      });
+  const [root] = await Promise.all([startRoot(userRepository), language]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <PellixPos userRepository={userRepository} />
+      <PellixPos root={root} userRepository={userRepository} />
     </StrictMode>,
   );
   registerServiceWorker();

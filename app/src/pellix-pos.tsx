@@ -64,9 +64,29 @@ function onFirstUse(task: () => void, limitMs: number): () => void {
   return cancel;
 }
 
-interface RootState {
+/** What the app keeps for the whole life of the page: who is signed in, and the sign-out path. */
+export interface RootState {
   readonly authenticationBloc: AuthenticationBloc;
   readonly loginBloc: LoginBloc;
+}
+
+/**
+ * Makes the root's state and finds out who is signed in, so the first screen drawn is the right
+ * one: the login screen or the signed-in screens, with nothing drawn before it.
+ */
+export async function startRoot(userRepository: UserRepository): Promise<RootState> {
+  const authenticationBloc = new AuthenticationBloc(userRepository);
+  const loginBloc = new LoginBloc(
+    new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient())),
+    authenticationBloc,
+  );
+  eventBus.on(LogoutEvent, () => {
+    void loginBloc.add(new Logout());
+  });
+  await authenticationBloc.add(new AppStarted());
+  // Someone signed in: their screens are fetched now (the root reports a failure when it asks again).
+  if (authenticationBloc.state instanceof AuthenticationAuthenticated) loadSignedIn().catch(() => undefined);
+  return { authenticationBloc, loginBloc };
 }
 
 function EmptyScreen(): ReactElement {
@@ -160,36 +180,18 @@ function Frame({
 }
 
 /** The app's root: the authentication state, sign-out on the backend's refusal, and the layout direction. */
-export function PellixPos({ userRepository }: { userRepository: UserRepository }): ReactElement {
+export function PellixPos({
+  root,
+  userRepository,
+}: {
+  root: RootState;
+  userRepository: UserRepository;
+}): ReactElement {
   // First, so a language change is heard from the start; every change redraws this whole tree.
   const { followStoredLanguage } = useRtlUiHelper();
-  const [root, setRoot] = useState<RootState | undefined>(undefined);
-
-  useEffect(() => {
-    const authenticationBloc = new AuthenticationBloc(userRepository);
-    const loginBloc = new LoginBloc(
-      new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient())),
-      authenticationBloc,
-    );
-    void authenticationBloc.add(new AppStarted());
-    const logout = eventBus.on(LogoutEvent, () => {
-      void loginBloc.add(new Logout());
-    });
-    setRoot({ authenticationBloc, loginBloc });
-    return () => {
-      logout.cancel();
-      loginBloc.close();
-      authenticationBloc.close();
-    };
-  }, [userRepository]);
-
   return (
     <IonApp>
-      {root ? (
-        <Frame root={root} userRepository={userRepository} onSignedOut={followStoredLanguage} />
-      ) : (
-        <EmptyScreen />
-      )}
+      <Frame root={root} userRepository={userRepository} onSignedOut={followStoredLanguage} />
     </IonApp>
   );
 }

@@ -14,6 +14,11 @@ const QUIET_MS = 1000;
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const register = () => {
+    // Offline the install could only fail: it waits for the connection instead.
+    if (!navigator.onLine) {
+      window.addEventListener('online', register, { once: true });
+      return;
+    }
     navigator.serviceWorker
       .register('./sw.js')
       .catch((error: unknown) => printWrapped(`The offline shell could not be installed: ${error}`));

@@ -41,8 +41,8 @@ function watchReady(selectors) {
   });
 }
 
-/** The sign-in button and the phone field of the app; the button of the floor. */
-const LOGIN_READY = ['ion-input.hydrated input', 'ion-button.hydrated'];
+/** The sign-in button (upgraded by Ionic) and the phone field of the app; the button of the floor. */
+const LOGIN_READY = ['input[type="tel"]', 'ion-button.hydrated'];
 const FLOOR_READY = ['ion-button.hydrated'];
 
 /** One cold load; with `scripts`, also every script the page fetched until it was ready. */

@@ -1,10 +1,8 @@
-import { IonInput } from '@ionic/react';
 import {
   type CSSProperties,
   createContext,
   type ReactElement,
   type ReactNode,
-  type RefObject,
   useContext,
   useEffect,
   useId,
@@ -14,24 +12,6 @@ import {
 import { useListenable } from '../platform/change-notifier';
 import { cssColor } from '../styles/zelvo-colors';
 import { TextEditingController } from './text-editing-controller';
-
-/**
- * Binds an `IonInput` to `controller`: returns the ref for the field. The listener is put on the
- * element directly, so the binding holds wherever React would not forward Ionic's own events.
- */
-export function useBoundInput(controller: TextEditingController): RefObject<HTMLIonInputElement | null> {
-  const ref = useRef<HTMLIonInputElement | null>(null);
-  useEffect(() => {
-    const field = ref.current;
-    if (!field) return;
-    const onInput = (event: Event) => {
-      controller.text = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-    };
-    field.addEventListener('ionInput', onInput);
-    return () => field.removeEventListener('ionInput', onInput);
-  }, [controller]);
-  return ref;
-}
 
 /** Tells what is wrong with a field's text, or nothing when it is acceptable. */
 export type FieldValidator = (value: string) => string | null | undefined;
@@ -132,7 +112,11 @@ export interface TextFormFieldProps {
   style?: CSSProperties;
 }
 
-/** A single-line field whose message shows under it after its form was tested. */
+/**
+ * A single-line field whose message shows under it after its form was tested. A native input with
+ * its label floating above it once focused or filled: the first screen draws it without waiting
+ * for a web component to start.
+ */
 export function TextFormField({
   controller: given,
   validator,
@@ -151,7 +135,6 @@ export function TextFormField({
   const [own] = useState(() => new TextEditingController());
   const controller = given ?? own;
   useListenable(controller);
-  const inputRef = useBoundInput(controller);
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const errorId = useId();
@@ -172,39 +155,29 @@ export function TextFormField({
     [form],
   );
 
-  // Ionic copies aria attributes to its inner field only once, so the message's link is set there.
-  useEffect(() => {
-    let cancelled = false;
-    // A field not yet upgraded by Ionic (as in tests without its elements) has no inner field yet.
-    void inputRef.current?.getInputElement?.().then((input) => {
-      if (cancelled) return;
-      if (error === null) {
-        input.removeAttribute('aria-invalid');
-        input.removeAttribute('aria-describedby');
-      } else {
-        input.setAttribute('aria-invalid', 'true');
-        input.setAttribute('aria-describedby', errorId);
-      }
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [error, errorId, inputRef]);
-
   return (
     <div className={className} style={style}>
-      <IonInput
-        ref={inputRef}
-        value={controller.text}
-        type={obscureText ? 'password' : type}
-        inputMode={inputMode}
-        autocomplete={autocomplete as HTMLIonInputElement['autocomplete'] | undefined}
-        enterkeyhint={enterKeyHint}
-        label={label}
-        labelPlacement={label ? 'floating' : undefined}
-        aria-label={label ? undefined : ariaLabel}
-        placeholder={placeholder}
-      />
+      <label className="zelvo-text-field" data-filled={controller.text === '' ? undefined : ''}>
+        {label && <span className="zelvo-text-field-label">{label}</span>}
+        <input
+          className="zelvo-text-field-input"
+          value={controller.text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+          type={obscureText ? 'password' : type}
+          inputMode={inputMode}
+          autoComplete={autocomplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={enterKeyHint}
+          aria-label={label ? undefined : ariaLabel}
+          aria-invalid={error === null ? undefined : true}
+          aria-describedby={error === null ? undefined : errorId}
+          placeholder={placeholder}
+        />
+      </label>
       {error !== null && (
         <div id={errorId} className="zelvo-field-error" role="alert" style={FIELD_ERROR_STYLE}>
           {error}

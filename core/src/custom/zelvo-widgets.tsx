@@ -1,14 +1,31 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { options as filterIcon, search } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef } from 'react';
 import { AppConfig } from '../app-config';
 import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { useListenable, type ValueNotifier } from '../platform/change-notifier';
 import { cssColor, type ZelvoColor } from '../styles/zelvo-colors';
 import type { TextEditingController } from './text-editing-controller';
-import { useBoundInput } from './zelvo-form';
 import '../styles/zelvo-widgets.css';
+
+/**
+ * Binds an `IonInput` to `controller`: returns the ref for the field. The listener is put on the
+ * element directly, so the binding holds wherever React would not forward Ionic's own events.
+ */
+function useBoundInput(controller: TextEditingController): RefObject<HTMLIonInputElement | null> {
+  const ref = useRef<HTMLIonInputElement | null>(null);
+  useEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    const onInput = (event: Event) => {
+      controller.text = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    };
+    field.addEventListener('ionInput', onInput);
+    return () => field.removeEventListener('ionInput', onInput);
+  }, [controller]);
+  return ref;
+}
 
 export interface PositiveButtonProps {
   text: string;

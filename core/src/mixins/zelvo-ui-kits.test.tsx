@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../custom/text-editing-controller';
 import { FormController, ZelvoForm } from '../custom/zelvo-form';
@@ -28,17 +28,13 @@ describe('enterPhoneNumber', () => {
     return { form, controller };
   }
 
-  // Ionic draws a field's label inside the field, once its element is upgraded.
-  const phoneField = () =>
-    [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
-      (field) => field.label === 'Phone number',
-    );
+  const phoneField = () => screen.getByLabelText<HTMLInputElement>('Phone number');
 
   it('shows the picker beside a telephone field labelled "Phone number"', () => {
     mount('');
     expect(screen.getByText('+234')).toBeTruthy();
     const field = phoneField();
-    expect([field?.type, field?.autocomplete, field?.inputmode, field?.enterkeyhint]).toEqual([
+    expect([field.type, field.autocomplete, field.inputMode, field.getAttribute('enterkeyhint')]).toEqual([
       'tel',
       'tel-national',
       'numeric',
@@ -63,11 +59,13 @@ describe('enterPhoneNumber', () => {
     act(() => {
       form.validate();
     });
-    // What Ionic's field announces for each keystroke.
     const field = phoneField();
-    act(() => {
-      field?.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '08012345678' } }));
-    });
+    // The message is linked to the field while it stands.
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'Enter a valid number',
+    );
+    fireEvent.change(field, { target: { value: '08012345678' } });
     expect(controller.text).toBe('08012345678');
 
     let valid = false;
@@ -76,6 +74,7 @@ describe('enterPhoneNumber', () => {
     });
     expect(valid).toBe(true);
     expect(screen.queryByText('Enter a valid number')).toBeNull();
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
     form.save();
     expect(debug).toHaveBeenCalledWith('08012345678');
   });

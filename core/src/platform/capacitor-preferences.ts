@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { printWrapped } from '../helpers/debug-log';
 import { CredentialCipher } from './credential-cipher';
 import { jsonDecode, jsonEncode, Num } from './json-codec';
@@ -10,6 +11,10 @@ import {
   type PreferenceBackend,
   type PreferenceValue,
 } from './preference-store';
+
+// In a browser the plugin's own web code (localStorage) comes with the bundle, so the first screen
+// does not wait for it to be fetched.
+const Preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
 
 /** Values are written as JSON text so their type survives: `"text"`, `true`, `42`. */
 function encodeValue(value: PreferenceValue): string {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import {
   createContext,
   memo,
@@ -194,7 +195,10 @@ function useBackHandling(stack: PageStack): void {
     window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onIonBackButton);
     // A listener stops Android's default of closing the app; the key itself arrives as ionBackButton.
-    const listener = App.addListener('backButton', () => undefined).catch(() => undefined);
+    // A browser has no such key, and its plugin code is not fetched for nothing.
+    const listener = Capacitor.isNativePlatform()
+      ? App.addListener('backButton', () => undefined).catch(() => undefined)
+      : Promise.resolve(undefined);
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onIonBackButton);

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -161,7 +161,8 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   const submit = () => press(mode === ScreenMode.SIGNIN ? animations.signIn : animations.save);
 
   return (
-    <IonContent className="login-screen" role="main">
+    // A plain scrolling area: the first screen does not wait for a content element to start.
+    <main className="login-screen">
       <button
         type="button"
         className="login-corner"
@@ -216,6 +217,6 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           )}
         </ZelvoForm>
       </div>
-    </IonContent>
+    </main>
   );
 }
