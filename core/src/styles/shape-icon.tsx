@@ -1,11 +1,11 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { cssColor, type ZelvoColor } from './zelvo-colors';
 import './shape-icon.css';
 
 const SVG_DATA = /^data:image\/svg\+xml(;utf8)?,/;
 
 export interface ShapeIconProps {
-  /** A one-colour SVG as a data URL, such as an ionicons icon. */
+  /** One of the app's own one-colour icons as an SVG data URL, such as an ionicons icon. */
   src: string;
   /** In CSS pixels; the surrounding font size when left out. */
   size?: number;
@@ -22,21 +22,108 @@ export function shapeMask(src: string): CSSProperties {
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 
+/** The SVG text of an SVG data URL; nothing for any other address. */
+function svgText(src: string): string | undefined {
+  const data = SVG_DATA.exec(src);
+  if (!data) return undefined;
+  const body = src.slice(data[0].length);
+  // The utf8 form is the text itself; the other one is escaped.
+  if (data[1]) return body;
+  try {
+    return decodeURIComponent(body);
+  } catch {
+    return undefined;
+  }
+}
+
+// The shapes and attributes a one-colour icon is made of; nothing else of the text is drawn.
+const SHAPES = /<(path|circle|ellipse|rect|line|polyline|polygon)\b([^>]*?)\/?>/g;
+const ATTRIBUTE = /([a-zA-Z-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+const SHAPE_ATTRIBUTES: Readonly<Record<string, string>> = {
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  width: 'width',
+  height: 'height',
+  points: 'points',
+  transform: 'transform',
+  class: 'className',
+  fill: 'fill',
+  stroke: 'stroke',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+  opacity: 'opacity',
+};
+
+interface SvgIcon {
+  readonly viewBox: string;
+  readonly shapes: readonly { readonly tag: string; readonly props: Readonly<Record<string, string>> }[];
+}
+
+function attributes(text: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) found.set(name, single ?? double ?? '');
+  return found;
+}
+
+const parsed = new Map<string, SvgIcon | null>();
+
+/** The viewport and shapes of an SVG icon, read once per icon; nothing when it is not an SVG. */
+function svgIcon(src: string): SvgIcon | undefined {
+  let icon = parsed.get(src);
+  if (icon === undefined) {
+    const text = svgText(src);
+    const root = text && /<svg\b([^>]*)>/.exec(text);
+    icon = null;
+    if (text && root) {
+      const shapes = [...text.matchAll(SHAPES)].map(([, tag, rest]) => {
+        const props: Record<string, string> = {};
+        for (const [name, value] of attributes(rest)) {
+          const prop = SHAPE_ATTRIBUTES[name];
+          if (prop) props[prop] = value;
+        }
+        return { tag, props };
+      });
+      icon = { viewBox: attributes(root[1]).get('viewBox') ?? '0 0 512 512', shapes };
+    }
+    parsed.set(src, icon);
+  }
+  return icon ?? undefined;
+}
+
 /**
- * A filled one-colour icon drawn by CSS alone, as a mask over the text colour: nothing to start up,
- * for the icons of the first screen. Letters drawn in the app's fonts need `ZelvoIcon` instead.
+ * A one-colour icon in the text colour with nothing to start up, for the icons of the first screen.
+ * An SVG is drawn inline: as a mask or image the browser would build a document for each one while
+ * it lays the screen out. Letters drawn in the app's fonts need `ZelvoIcon` instead.
  */
 export function ShapeIcon({ src, size, color, className }: ShapeIconProps): ReactElement {
+  const icon = svgIcon(src);
   const style: CSSProperties = {
-    ...shapeMask(src),
+    ...(icon ? undefined : shapeMask(src)),
     fontSize: size === undefined ? undefined : `${size}px`,
     color: color === undefined ? undefined : cssColor(color),
   };
+  const classes = [icon ? 'zelvo-inline-icon' : 'zelvo-shape-icon', className].filter(Boolean).join(' ');
   return (
-    <span
-      aria-hidden="true"
-      className={className ? `zelvo-shape-icon ${className}` : 'zelvo-shape-icon'}
-      style={style}
-    />
+    <span aria-hidden="true" className={classes} style={style}>
+      {icon && (
+        <svg viewBox={icon.viewBox} focusable="false" aria-hidden="true">
+          {icon.shapes.map(({ tag, props }, index) => createElement(tag, { key: index, ...props }))}
+        </svg>
+      )}
+    </span>
   );
 }
