@@ -155,7 +155,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   // The logo names the screen: it is the page's one heading.
   const logo = (
     <h1 className="login-logo">
-      <img src="assests/icons/logo.png" alt="Pellix POS" height={100} />
+      <img src="assests/icons/logo.png" alt="Pellix POS" width={100} height={100} />
     </h1>
   );
   const submit = () => press(mode === ScreenMode.SIGNIN ? animations.signIn : animations.save);
