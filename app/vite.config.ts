@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './build/compile-hints.ts';
 import { englishFirst } from './build/english-first.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
 import { pellixPwa } from './build/pwa.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     }),
     react(),
     pellixPwa(),
+    compileHints({ eager: ['signed-in'] }),
   ],
   build: {
     outDir: 'dist',
