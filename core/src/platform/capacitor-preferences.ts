@@ -14,7 +14,9 @@ import {
 
 // In a browser the plugin's own web code (localStorage) comes with the bundle, so the first screen
 // does not wait for it to be fetched.
-const Preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
+const Preferences: PreferencesPlugin = Capacitor.isNativePlatform()
+  ? NativePreferences
+  : new PreferencesWeb();
 
 /** Values are written as JSON text so their type survives: `"text"`, `true`, `42`. */
 function encodeValue(value: PreferenceValue): string {
