@@ -39,34 +39,15 @@ function svgText(src: string): string | undefined {
 // The shapes and attributes a one-colour icon is made of; nothing else of the text is drawn.
 const SHAPES = /<(path|circle|ellipse|rect|line|polyline|polygon)\b([^>]*?)\/?>/g;
 const ATTRIBUTE = /([a-zA-Z-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
-const SHAPE_ATTRIBUTES: Readonly<Record<string, string>> = {
-  d: 'd',
-  cx: 'cx',
-  cy: 'cy',
-  r: 'r',
-  rx: 'rx',
-  ry: 'ry',
-  x: 'x',
-  y: 'y',
-  x1: 'x1',
-  y1: 'y1',
-  x2: 'x2',
-  y2: 'y2',
-  width: 'width',
-  height: 'height',
-  points: 'points',
-  transform: 'transform',
-  class: 'className',
-  fill: 'fill',
-  stroke: 'stroke',
-  'stroke-width': 'strokeWidth',
-  'stroke-linecap': 'strokeLinecap',
-  'stroke-linejoin': 'strokeLinejoin',
-  'stroke-miterlimit': 'strokeMiterlimit',
-  'fill-rule': 'fillRule',
-  'clip-rule': 'clipRule',
-  opacity: 'opacity',
-};
+const SHAPE_ATTRIBUTES = new Set(
+  'd cx cy r rx ry x y x1 y1 x2 y2 width height points transform class fill stroke stroke-width stroke-linecap stroke-linejoin stroke-miterlimit fill-rule clip-rule opacity'.split(
+    ' ',
+  ),
+);
+
+/** The React name of an SVG attribute: `class` is `className`, and dashes become camel case. */
+const propName = (name: string) =>
+  name === 'class' ? 'className' : name.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
 
 interface SvgIcon {
   readonly viewBox: string;
@@ -92,8 +73,7 @@ function svgIcon(src: string): SvgIcon | undefined {
       const shapes = [...text.matchAll(SHAPES)].map(([, tag, rest]) => {
         const props: Record<string, string> = {};
         for (const [name, value] of attributes(rest)) {
-          const prop = SHAPE_ATTRIBUTES[name];
-          if (prop) props[prop] = value;
+          if (SHAPE_ATTRIBUTES.has(name)) props[propName(name)] = value;
         }
         return { tag, props };
       });
