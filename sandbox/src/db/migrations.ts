@@ -153,6 +153,20 @@ const MIGRATIONS: readonly string[] = [
     enabled INTEGER NOT NULL
   );
   `,
+  // Redemptions retried with an Idempotency-Key answer the first sale; the indexes serve the voucher
+  // record (its earlier redemptions) and the newest-first pages of a station's sales.
+  `
+  CREATE TABLE idempotency_keys (
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    transaction_id TEXT NOT NULL REFERENCES transactions(id),
+    created INTEGER NOT NULL,
+    PRIMARY KEY (station_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created);
+  CREATE INDEX transactions_by_voucher ON transactions (voucher_id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
