@@ -154,7 +154,8 @@ const MIGRATIONS: readonly string[] = [
   );
   `,
   // Redemptions retried with an Idempotency-Key answer the first sale; the indexes serve the voucher
-  // record (its earlier redemptions) and the newest-first pages of a station's sales.
+  // record (its earlier redemptions), the newest-first pages of a station's sales and the incoming
+  // vouchers (those with value left) among a year of spent ones.
   `
   CREATE TABLE idempotency_keys (
     station_id INTEGER NOT NULL REFERENCES stations(id),
@@ -166,6 +167,11 @@ const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created);
   CREATE INDEX transactions_by_voucher ON transactions (voucher_id);
+  DROP INDEX transactions_by_station;
+  CREATE INDEX transactions_by_station ON transactions (station_id, created DESC, seq DESC);
+  CREATE INDEX transactions_by_station_country
+    ON transactions (station_id, country COLLATE NOCASE, created DESC, seq DESC);
+  CREATE INDEX vouchers_with_value ON vouchers (vendor_id, created DESC, id) WHERE amount_cents > 0;
   `,
 ];
 

@@ -44,11 +44,14 @@ interface TransactionRow {
 /** The backend sends a transaction's voucher behind a three-character prefix; receipts cut it off. */
 export const VOUCHER_TEXT_PREFIX = 'VC-';
 
-const FROM = `
-  FROM transactions t
+/** What a search looks into besides the sale itself. */
+const SEARCHED = `
   JOIN vouchers v ON v.id = t.voucher_id
   JOIN products p ON p.product_id = t.product_id
-  LEFT JOIN customers c ON c.id = v.customer_id
+  LEFT JOIN customers c ON c.id = v.customer_id`;
+
+const FROM = `
+  FROM transactions t ${SEARCHED}
   JOIN vendors vd ON vd.id = t.vendor_id
   JOIN stations s ON s.id = t.station_id
   JOIN attendants a ON a.id = t.attendant_id
@@ -85,8 +88,11 @@ export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
     params.push(term, term, term, term, term);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number })
-    .n;
+  // Every sale has its voucher, product, vendor, station and attendant: only a search needs a join to count.
+  const counted = `FROM transactions t ${term ? SEARCHED : ''}`;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n ${counted} WHERE ${clause}`).get(...params) as { n: number }
+  ).n;
   const rows = db
     .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
     .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];
