@@ -70,6 +70,14 @@ export function findTransaction(db: Db, id: string) {
   return db.prepare(`${SELECT_TRANSACTION} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
 }
 
+/** How many sales a station has, in a country or in all, from the counts kept as sales are written. */
+function saleCount(db: Db, stationId: number, country: string | undefined): number {
+  const row = country
+    ? db.prepare('SELECT n FROM sale_counts WHERE station_id = ? AND country = ?').get(stationId, country)
+    : db.prepare('SELECT SUM(n) AS n FROM sale_counts WHERE station_id = ?').get(stationId);
+  return (row as { n: number | null } | undefined)?.n ?? 0;
+}
+
 /** A station's transactions, newest first. */
 export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
   const where = ['t.station_id = ?'];
@@ -88,11 +96,13 @@ export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
     params.push(term, term, term, term, term);
   }
   const clause = where.join(' AND ');
-  // Every sale has its voucher, product, vendor, station and attendant: only a search needs a join to count.
-  const counted = `FROM transactions t ${term ? SEARCHED : ''}`;
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n ${counted} WHERE ${clause}`).get(...params) as { n: number }
-  ).n;
+  const total = term
+    ? (
+        db.prepare(`SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}`).get(...params) as {
+          n: number;
+        }
+      ).n
+    : saleCount(db, stationId, country);
   const rows = db
     .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
     .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];
