@@ -21,7 +21,8 @@ import { type AppOrigins, securityHeaders } from './web/security-headers';
 import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
 import { installJson } from './wire/json-body';
-import { refuseControlCharacters } from './wire/text-parameters';
+import { checkAddressValues } from './wire/text-parameters';
+import { validationSentence } from './wire/validation-messages';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default, or `sandbox.db` in `dataDir` when that is given. */
@@ -86,14 +87,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   installJson(app);
-  refuseControlCharacters(app);
+  checkAddressValues(app);
   app.decorateRequest('auth', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error(error);
     const message = error.validation
-      ? `Invalid request: ${error.message}`
+      ? validationSentence(error.validation, error.validationContext)
       : status >= 500
         ? 'Something went wrong on the server, please try again'
         : error.message;
