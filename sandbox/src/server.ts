@@ -20,7 +20,7 @@ import { crossOrigin } from './web/cross-origin';
 import { type AppOrigins, securityHeaders } from './web/security-headers';
 import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
-import { installJson } from './wire/json-body';
+import { cutOffUnfinishedBodies, installJson } from './wire/json-body';
 import { checkAddressValues } from './wire/text-parameters';
 import { validationSentence } from './wire/validation-messages';
 
@@ -48,6 +48,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** What the served app was built to connect to, for its content security policy. */
   appOrigins?: AppOrigins;
+  /** How long a request's body may take to arrive in full once its headers are in; 30 s by default. */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
@@ -86,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', () => {
     db.close();
   });
+  cutOffUnfinishedBodies(app, options.requestTimeoutMs ?? 30_000);
   installJson(app);
   checkAddressValues(app);
   app.decorateRequest('auth', null);

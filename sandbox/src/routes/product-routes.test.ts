@@ -199,6 +199,35 @@ describe('rate changes', () => {
     expect(reply.body.message).toContain(message);
   });
 
+  it.each([
+    [
+      'a deactivated station',
+      DEACTIVATED_STATION,
+      '7/station/13',
+      'AGO-7',
+      'This station has been deactivated',
+    ],
+    ['a deactivated vendor', DEACTIVATED_VENDOR, '8/station/21', 'AGO-8', 'This vendor has been deactivated'],
+  ])(
+    'refuses the manager of %s a rate change, changing nothing',
+    async (_case, credentials, at, productId, message) => {
+      const manager = await sandbox.login(credentials);
+      const reply = await sandbox.put(
+        `/api/product/vendor/${at}/product/${productId}/updateRate`,
+        { rate: 999 },
+        manager,
+      );
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(`${message}. Reach out to admin for assistance.`);
+      const [vendor, station] = at.split('/station/');
+      const listed = await sandbox.get(`/api/product/${vendor}/station/${station}`, manager);
+      const product = listed.body.data.products.find(
+        (entry: { productId: string }) => entry.productId === productId,
+      );
+      expect(product.rateApprovalStatus).toBe('Approved');
+    },
+  );
+
   it('lets only the manager change rates', async () => {
     const reply = await sandbox.put(
       rateUrl('AGO-7', 'updateRate'),
