@@ -120,6 +120,11 @@ describe('redemption', () => {
     expect(literal(reply.exact.data.transaction.value)).toBe(shown);
   });
 
+  it('works out the quantity in decimal, a half rounded up as the app does', async () => {
+    const reply = await redeem(body('DSL500', 'AGO-7', '7.35'));
+    expect(literal(reply.exact.data.transaction.quantity)).toBe('0.011');
+  });
+
   it('takes a whole non-partial voucher, and its cash to collect', async () => {
     const reply = await redeem(body('CSH100', 'AGO-7', 10000));
     expect(reply.status).toBe(200);
