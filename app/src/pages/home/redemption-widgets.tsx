@@ -10,8 +10,8 @@ import {
   ZelvoIcons,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
+import { AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
-import { AMBER } from './home-colors';
 
 /** One label and value row of a redemption card. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
