@@ -5,7 +5,10 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
+import { stationSales } from '../transaction/transaction-addresses';
 import { ConfirmVoucherPage } from './confirm-voucher';
+import { useLoginResponse } from './login-ids';
+import { RedemptionSuccessPage } from './redemption-success-page';
 import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
 import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code-text';
@@ -22,6 +25,7 @@ export function EnterVoucherCodePage(): ReactElement {
   const voucherNotifier = useProvided(VoucherNotifier);
   const productNotifier = useProvided(ProductNotifier);
   const navigation = useContextExtension();
+  const response = useLoginResponse();
   const { busy } = useBaseStatefulWidget();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
@@ -88,6 +92,13 @@ export function EnterVoucherCodePage(): ReactElement {
     busy.value = true;
     try {
       if (entered.length < CODE_LENGTH) return;
+      // a sale of this voucher that got no reply may have gone through: that comes first
+      if (await voucherNotifier.checkBeforeLookUp(entered, stationSales(response))) {
+        // the sale is what counts; the voucher only adds its details to the page
+        await voucherNotifier.fetchVoucherByCod(entered).catch(() => undefined);
+        void navigation.pushReplacement(<RedemptionSuccessPage />);
+        return;
+      }
       const voucher = await voucherNotifier.fetchVoucherByCod(entered);
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
