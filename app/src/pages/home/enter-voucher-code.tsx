@@ -4,10 +4,10 @@ import { describeFailure, useBaseStatefulWidget, useProvided, ZelvoLocalizations
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { stationSales } from '../transaction/transaction-addresses';
+import { stationSales } from '../shared/transaction-addresses';
 import { ConfirmVoucherPage } from './confirm-voucher';
-import { useLoginResponse } from './login-ids';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
