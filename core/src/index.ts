@@ -185,6 +185,7 @@ export {
   type NavigatorApi,
   type NavigatorProps,
   type RouteBuilder,
+  ShownScope,
   useNavigator,
   usePageShown,
 } from './platform/navigator';
@@ -201,6 +202,7 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
+export { useRetryOnReconnect } from './platform/retry-on-reconnect';
 export { GeneralRepository } from './repository/general-repository';
 export { ShapeIcon, type ShapeIconProps } from './styles/shape-icon';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';

@@ -7,6 +7,7 @@ import {
   useListenable,
   useNavigator,
   useProvided,
+  useRetryOnReconnect,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
@@ -18,7 +19,7 @@ import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
 import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
-import { refreshHome } from './home-refresh';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 import { useLoginResponse } from './login-ids';
 import './home-page.css';
 
@@ -126,6 +127,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const response = useLoginResponse();
+  useRetryOnReconnect(useOnline(), () => retryFailedFetches({ productNotifier, vendorNotifier, response }));
 
   const refresh = (event: RefresherCustomEvent) => {
     refreshController.refreshStarted(() => event.detail.complete());
