@@ -3,8 +3,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from 'pellix-e2e/chromium-path';
 import { buildServer, DEMO } from 'pellix-sandbox';
-import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
 
 export const CPU_SLOWDOWN = 4;
 

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { openPlatformStore, SessionManager } from 'zelvo_mobile_core';
 import {
   initTestSession,
   MemoryFolderSystem,
   MemoryPreferenceBackend,
   MemoryPreferenceStore,
-  openPlatformStore,
-  SessionManager,
   setFolderSystem,
   setPreferenceBackend,
-} from 'zelvo_mobile_core';
+} from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from './zelvo-session-manager';
 
 const signedIn = {

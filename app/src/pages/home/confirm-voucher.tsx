@@ -15,11 +15,11 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { isCashVoucher, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER, GREEN, RED } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
-import { AMBER, GREEN, RED } from './home-colors';
 import { QuantityAmount } from './quantity-amount';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -135,11 +135,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           >
             {ZelvoLocalizations.value('cancel')}
           </IonButton>
-          <PositiveButton
-            text={ZelvoLocalizations.value('redeem_voucher')}
-            textColor={0xff000000}
-            callback={redeem}
-          />
+          <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />
         </div>
       </IonContent>
     </>

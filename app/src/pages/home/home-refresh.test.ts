@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  asJsonObject,
-  HttpTestServer,
-  initTestSession,
-  jsonDecode,
-  RefreshController,
-  RefreshStatus,
-  type ScriptedReply,
-} from 'zelvo_mobile_core';
+import { asJsonObject, jsonDecode, RefreshController, RefreshStatus } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import * as Login from '../../models/login-response';

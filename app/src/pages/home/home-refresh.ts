@@ -2,7 +2,7 @@ import { printWrapped, type RefreshController } from 'zelvo_mobile_core';
 import type { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import type * as Login from '../../models/login-response';
-import { loginIds } from './login-ids';
+import { loginIds } from '../shared/login-ids';
 
 export interface HomeFetches {
   productNotifier: ProductNotifier;

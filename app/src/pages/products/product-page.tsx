@@ -13,9 +13,9 @@ import {
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
-import { useLoginResponse } from '../home/login-ids';
+import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, HttpTestServer, initTestSession, Num, type ScriptedReply } from 'zelvo_mobile_core';
+import { ApiError, Num } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { RedeemVoucherBody } from './redeem-voucher-body';
 import { VoucherNotifier } from './voucher-notifier';
 

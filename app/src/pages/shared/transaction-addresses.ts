@@ -1,7 +1,7 @@
 import { printWrapped, type UrlModel } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
 import { PellixConfig } from '../../pellix-config';
-import { countryQuery, listAddress } from '../shared/list-address';
+import { countryQuery, listAddress } from './list-address';
 
 /** The station's transactions, in the session's country. */
 export function getTransactionsUrl(response: Login.LoginResponse | undefined): UrlModel {
