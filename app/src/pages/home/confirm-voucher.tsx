@@ -135,11 +135,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           >
             {ZelvoLocalizations.value('cancel')}
           </IonButton>
-          <PositiveButton
-            text={ZelvoLocalizations.value('redeem_voucher')}
-            textColor={0xff000000}
-            callback={redeem}
-          />
+          <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />
         </div>
       </IonContent>
     </>

@@ -103,7 +103,6 @@ export function ProceedButton({
           expand="block"
           text={ZelvoLocalizations.value('proceed').toUpperCase()}
           bgColor={AMBER}
-          textColor={0xff000000}
           callback={onPress}
         />
       }
