@@ -129,8 +129,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
+  const unlocks = db.prepare('SELECT unlocked_at AS at FROM sign_in_unlocks WHERE code = ?');
   const lockout = new LoginLockout(
     options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
+    Date.now,
+    (code) => (unlocks.get(code) as { at: number } | undefined)?.at,
   );
   const signIns = new AttemptWindows(
     options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
