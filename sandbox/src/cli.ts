@@ -79,8 +79,9 @@ console.log(
   `  station of a deactivated vendor ${DEMO.deactivatedVendorStation.code} / ${DEMO.deactivatedVendorStation.passcode}, phone ${DEMO.otherVendorManager.mobile}`,
 );
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+const stop = () => {
+  void app.close().then(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+// Started by `npm start` over a channel: when that script ends, so does the server.
+if (process.send) process.once('disconnect', stop);
