@@ -113,7 +113,7 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await page.keyboard.type('PMS250');
         await page.getByRole('button', { name: proceed }).click();
         await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
-        await typeInto(page.getByRole('textbox', { name: amount }).first(), '12350');
+        await typeInto(page.getByRole('textbox', { name: amount }).first(), '5000');
         await check('quantity and amount');
         await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
         await expect(page.getByRole('button', { name: confirm })).toBeVisible();
