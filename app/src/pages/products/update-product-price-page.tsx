@@ -94,6 +94,7 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
             className="price-update-field"
             label="Set new station rate"
             labelPlacement="floating"
+            fill="outline"
             inputmode="numeric"
             onIonInput={(event) => {
               newRate.value = event.detail.value || '0';
