@@ -84,6 +84,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
     phone: new TextEditingController(),
   }));
   const [animations] = useState(() => ({ signIn: new ValueNotifier(false), save: new ValueNotifier(false) }));
+  // The number to send for what was typed, behind the chosen country's dialling code.
+  const phoneNumber = (typed: string) =>
+    ZelvoStringUtility.internationalPhoneNumber(uiKits.chosenCountry.value?.phoneCode ?? '', typed);
+  const phoneRule = (typed: string) =>
+    notEmpty(typed) ?? (phoneNumber(typed) === undefined ? t('phone_number_invalid') : null);
   const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
   const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
 
@@ -123,8 +128,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
       setMode(ScreenMode.SIGNIN);
       return;
     }
-    const dialCode = uiKits.chosenCountry.value?.phoneCode ?? '';
-    values.userPassKey = ZelvoStringUtility.normalizePhoneNumber(dialCode, fields.phone.text);
+    values.userPassKey = phoneNumber(fields.phone.text) ?? '';
     if (values.userPassKey === '') {
       base.onWidgetDidBuild(() => snapError(t('field_cannot_be_empty')));
       return;
@@ -180,7 +184,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
-              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule)}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}
