@@ -110,6 +110,7 @@ export {
   type NavigatorApi,
   type NavigatorProps,
   type RouteBuilder,
+  ShownScope,
   useNavigator,
   usePageShown,
 } from './platform/navigator';
@@ -124,6 +125,7 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
+export { useRetryOnReconnect } from './platform/retry-on-reconnect';
 
 // models: state-machine base, countries, list addresses
 

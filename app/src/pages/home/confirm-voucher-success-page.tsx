@@ -19,7 +19,7 @@ import { BRAND_BLUE, RED, TEXT_GREEN } from '../shared/app-colors';
 import { useOnline } from '../shared/connection';
 import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { getTransactionsUrl } from '../shared/transaction-addresses';
+import { stationSales } from '../shared/transaction-addresses';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -57,7 +57,7 @@ export function ConfirmVoucherInformationPage({
   const unsettled = check === 'checking' || check === 'unreachable';
   const online = useOnline();
   const confirmable = online && !unsettled;
-  const salesAddress = () => getTransactionsUrl(response);
+  const sales = stationSales(response);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
   const exclusive = async (step: () => Promise<boolean>) => {
@@ -91,7 +91,7 @@ export function ConfirmVoucherInformationPage({
         voucher: current?.code,
         country: SessionManager.country,
       });
-      return voucherNotifier.redeemOrFind(body, salesAddress);
+      return voucherNotifier.redeemOrFind(body, sales);
     });
 
   return (
@@ -142,7 +142,7 @@ export function ConfirmVoucherInformationPage({
                 fill="outline"
                 disabled={check === 'checking'}
                 style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
-                onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
+                onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
               >
                 {ZelvoLocalizations.value('check_again')}
               </IonButton>

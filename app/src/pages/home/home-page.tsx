@@ -7,6 +7,7 @@ import {
   useListenable,
   useNavigator,
   useProvided,
+  useRetryOnReconnect,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
@@ -19,7 +20,7 @@ import { useOnline } from '../shared/connection';
 import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
-import { refreshHome } from './home-refresh';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
@@ -126,6 +127,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const response = useLoginResponse();
+  useRetryOnReconnect(useOnline(), () => retryFailedFetches({ productNotifier, vendorNotifier, response }));
 
   const refresh = (event: RefresherCustomEvent) => {
     refreshController.refreshStarted(() => event.detail.complete());

@@ -19,6 +19,7 @@ import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
 
 /** The status colour, its amber darkened for text on the white card. */
@@ -71,6 +72,7 @@ export function StationProductsPage(): ReactElement {
   const [refreshController] = useState(() => new RefreshController());
   const [model] = useState(() => new ProductResponse());
   const isManager = response?.data?.user?.isManager ?? false;
+  const online = useOnline();
 
   const [itemBuilder] = useState(() => (product: Product) => (
     <ProductEntry
@@ -98,7 +100,12 @@ export function StationProductsPage(): ReactElement {
           provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),
         ]}
       >
-        <ZelvoListView model={model} itemBuilder={itemBuilder} refreshController={refreshController} />
+        <ZelvoListView
+          model={model}
+          itemBuilder={itemBuilder}
+          refreshController={refreshController}
+          online={online}
+        />
       </Providers>
     </>
   );
