@@ -13,7 +13,6 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
-import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from '../shared/app-colors';
 import { useOnline } from '../shared/connection';
 import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useListenable, useProvided, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
-import { RED } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import './product-wrap-widget.css';
 
