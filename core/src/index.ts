@@ -61,6 +61,7 @@ export {
   RecordingCrashReporter,
 } from './helpers/crash-reporter';
 export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { DecimalSum } from './helpers/decimal-sum';
 export { enumFromString, enumToString } from './helpers/enum-converter';
 export { ErrorReporter } from './helpers/error-reporter';
 // platform: state machines, notifiers, event bus, providers, method channel, refresh control
