@@ -14,8 +14,8 @@ export class ShiftNotifier extends ChangeNotifier {
   reading = false;
   /** Why the last reading stopped short; empty when it read everything. */
   failure = '';
-  /** When the last reading ended: the summary holds the sales up to then. */
-  readAt: Date;
+  /** When the last reading ended: the summary holds the sales up to then. None before the first. */
+  readAt: Date | undefined;
   private transactions: Transaction[] = [];
   private generation = 0;
 
@@ -26,7 +26,6 @@ export class ShiftNotifier extends ChangeNotifier {
   ) {
     super();
     this.summary = summariseShift([], owner, start);
-    this.readAt = start;
   }
 
   /**

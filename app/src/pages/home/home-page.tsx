@@ -75,7 +75,17 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
-/** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
+/** The way to the summary of the attendant's shift. */
+function MyShiftEntry(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
+      {ZelvoLocalizations.value('my_shift')}
+    </IonButton>
+  );
+}
+
+/** The shift entry, the instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
 function BottomPanel(): ReactElement {
   return (
     <div
@@ -95,6 +105,7 @@ function BottomPanel(): ReactElement {
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.15)',
       }}
     >
+      <MyShiftEntry />
       <div
         style={{
           display: 'flex',

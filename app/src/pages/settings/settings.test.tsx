@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   initTestSession,
+  Navigator,
   Providers,
   provideValue,
   SessionManager,
@@ -39,7 +40,7 @@ async function signedIn(cached: string): Promise<AuthenticationBloc> {
 function mount(bloc: AuthenticationBloc) {
   render(
     <Providers provisions={[provideValue(AuthenticationBloc, bloc)]}>
-      <Settings />
+      <Navigator home={<Settings />} />
     </Providers>,
   );
 }
