@@ -185,7 +185,10 @@ test('the cashier’s shift adds up what the backend recorded, outlives restarts
 
   // "End shift" signs out; the next sign-in begins a new shift without the sales before it
   await page.getByRole('button', { name: 'End shift' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'End shift' }).click();
+  const question = page.getByRole('alertdialog', { name: 'End shift' });
+  await expect(question).toContainText('Your next sign-in begins a new shift');
+  expect(await screenAudit.scan(page)).toEqual([]);
+  await question.getByRole('button', { name: 'End shift' }).click();
   await expect(page.getByLabel('Phone number')).toBeVisible();
   await signIn(page, CASHIER_LOCAL);
   await openShift(page);
@@ -209,8 +212,11 @@ test('a shift that cannot be read in full says so and keeps what was read', asyn
   await expect(row(page, 'Sales')).toHaveText('1');
   await expect(page.getByRole('button', { name: 'Print summary' })).toBeDisabled();
 
-  await dragDown(page, page.getByRole('heading', { name: 'My shift' }), -80);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // a pull while the last one's indicator still closes starts nothing: pull again until one does
+  await expect(async () => {
+    await dragDown(page, page.getByRole('heading', { name: 'My shift' }), -80);
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
   await expect(page.getByRole('button', { name: 'Print summary' })).toBeEnabled();
 });
 

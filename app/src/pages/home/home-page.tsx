@@ -75,7 +75,7 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
-/** The way to the summary of the attendant's shift. */
+/** The way to the summary of the attendant's shift, under the rates. */
 function MyShiftEntry(): ReactElement {
   const navigator = useNavigator();
   return (
@@ -85,7 +85,7 @@ function MyShiftEntry(): ReactElement {
   );
 }
 
-/** The shift entry, the instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
+/** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
 function BottomPanel(): ReactElement {
   return (
     <div
@@ -105,7 +105,6 @@ function BottomPanel(): ReactElement {
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.15)',
       }}
     >
-      <MyShiftEntry />
       <div
         style={{
           display: 'flex',
@@ -177,6 +176,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
           }}
         >
           <HomeHeaderWidget />
+          <MyShiftEntry />
         </div>
         <BottomPanel />
       </IonContent>

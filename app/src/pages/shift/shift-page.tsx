@@ -174,6 +174,7 @@ function ShiftSummaryPage({
         </div>
         <IonAlert
           isOpen={confirming}
+          header={text('end_shift')}
           message={text('end_shift_question')}
           buttons={[
             { text: text('cancel'), role: 'cancel' },

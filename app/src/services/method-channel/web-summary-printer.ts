@@ -49,8 +49,8 @@ function summaryElement(summary: SummaryMap): HTMLElement {
   if (products.length > 0) sheet.append(element('div', 'thermal-section', label('shift_products')));
   for (const product of products) {
     sheet.append(
-      element('div', 'thermal-item', product.product),
-      line(`${product.quantity} ${product.unit}`, `${product.currency} ${product.value}`, { ltrStart: true }),
+      line(product.product, `${product.quantity} ${product.unit}`, { ltrEnd: true }),
+      line('', `${product.currency} ${product.value}`),
     );
   }
   for (const [key, heading] of [
