@@ -12,6 +12,7 @@ const figures = [
   new URL('./bench/sign-in.mjs', import.meta.url).href,
   new URL('./bench/redemption.mjs', import.meta.url).href,
   new URL('./bench/lists.mjs', import.meta.url).href,
+  new URL('./bench/shift.mjs', import.meta.url).href,
 ];
 
 const appDist = resolve(
