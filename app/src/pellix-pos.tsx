@@ -10,7 +10,6 @@ import {
   provideValue,
   useBlocState,
   useRtlUiHelper,
-  ZelvoHttpClient,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
@@ -76,10 +75,7 @@ export interface RootState {
  */
 export async function startRoot(userRepository: UserRepository): Promise<RootState> {
   const authenticationBloc = new AuthenticationBloc(userRepository);
-  const loginBloc = new LoginBloc(
-    new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient())),
-    authenticationBloc,
-  );
+  const loginBloc = new LoginBloc(new UserRepository(new ZelvoNetworkUtil()), authenticationBloc);
   eventBus.on(LogoutEvent, () => {
     void loginBloc.add(new Logout());
   });

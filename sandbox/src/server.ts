@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import rateLimit from '@fastify/rate-limit';
 import { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireToken } from './auth/guard';
 import { DEFAULT_LOCKOUT, type LockoutPolicy, LoginLockout } from './auth/login-lockout';
+import { type AttemptLimit, AttemptWindows, BoundedQueue, type QueueBounds } from './auth/sign-in-limits';
 import { resolveSecret, TokenService } from './auth/tokens';
 import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
@@ -36,7 +36,11 @@ export interface ServerOptions {
   jwtSecret?: string;
   logger?: boolean;
   /** Sign-in attempts allowed per client address and station code in a time window. */
-  loginRateLimit?: { max: number; timeWindowMs: number };
+  loginRateLimit?: AttemptLimit;
+  /** Sign-in attempts allowed per client address, whatever the station code, in a time window. */
+  loginAddressLimit?: AttemptLimit;
+  /** Passcode checks running at once and waiting; a sign-in beyond both is refused (429). */
+  passcodeChecks?: QueueBounds;
   /** Wrong passcodes a station code takes, from any address, before it is locked. */
   loginLockout?: LockoutPolicy;
   /** Origins of pages elsewhere allowed to call the API (a device build); none by default. */
@@ -46,8 +50,13 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
+/** A few terminals of a station behind one address sign in now and then, not every second. */
+export const DEFAULT_ADDRESS_LIMIT = { max: 60, timeWindowMs: 60_000 };
 /** End-to-end suites sign in before nearly every test, far faster than a person does. */
 const TEST_MODE_LOGIN_LIMIT = { max: 600, timeWindowMs: 60_000 };
+const TEST_MODE_ADDRESS_LIMIT = { max: 1200, timeWindowMs: 60_000 };
+/** Two of the pool's four threads hash passcodes; a second and a half of checks may wait. */
+export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 /** ...and try wrong passcodes on the one demo station many times over in a run. */
 const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
@@ -113,17 +122,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const lockout = new LoginLockout(
     options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
   );
-  if (options.testMode) testControls(app, db, () => lockout.clear());
+  const signIns = new AttemptWindows(
+    options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
+  );
+  const signInsPerAddress = new AttemptWindows(
+    options.loginAddressLimit ?? (options.testMode ? TEST_MODE_ADDRESS_LIMIT : DEFAULT_ADDRESS_LIMIT),
+  );
+  if (options.testMode) {
+    testControls(app, db, () => {
+      lockout.clear();
+      signIns.clear();
+      signInsPerAddress.clear();
+    });
+  }
 
   securityHeaders(app, options.appOrigins ?? {});
   await crossOrigin(app, options.corsOrigins ?? []);
   await compression(app);
-  await app.register(rateLimit, { global: false });
   const context: RouteContext = {
     db,
     tokens,
     signedIn: requireToken(db, tokens),
-    loginLimit: options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
+    signIns,
+    signInsPerAddress,
+    passcodeChecks: new BoundedQueue(options.passcodeChecks ?? DEFAULT_PASSCODE_CHECKS),
     lockout,
   };
   await app.register(

@@ -42,12 +42,15 @@ export interface PositiveButtonProps {
   className?: string;
 }
 
-/** The standard action button: a raised, rounded button with a centred label in "ABlack" 15. */
+/**
+ * The standard action button: a raised, rounded button with a centred label in "ABlack" 15. The
+ * label is black by default: white on the status green reads at only 2.65:1, black at 7.9:1.
+ */
 export function PositiveButton({
   text,
   callback,
   bgColor = AppConfig.COLOR_COOL_GREEN,
-  textColor = 0xffffffff,
+  textColor = 0xff000000,
   borderRadius = 8,
   elevation,
   isEnabled = true,

@@ -51,7 +51,7 @@ export function requireToken(db: Db, tokens: TokenService) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request);
     if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
-    const auth = loadAttendant(await tokens.verify(token));
+    const auth = loadAttendant(tokens.verify(token));
     if (!auth) throw new Refusal(401, NOT_AT_STATION);
     request.auth = auth;
   };

@@ -4,7 +4,10 @@ import { MANAGER, Sandbox } from '../testing/harness';
 let sandbox: Sandbox;
 let token: string;
 beforeAll(async () => {
-  sandbox = await Sandbox.start({ loginRateLimit: { max: 1000, timeWindowMs: 60_000 } });
+  sandbox = await Sandbox.start({
+    loginRateLimit: { max: 1000, timeWindowMs: 60_000 },
+    loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
+  });
   token = await sandbox.login();
 });
 afterAll(() => sandbox.close());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initTestSession } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { beginShift, endShift, shiftStart } from './shift-clock';
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTestServer, initTestSession, UrlModel } from 'zelvo_mobile_core';
+import { UrlModel } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession } from 'zelvo_mobile_core/testing';
 import { ShiftNotifier } from './shift-notifier';
 import { readSince } from './shift-reader';
 

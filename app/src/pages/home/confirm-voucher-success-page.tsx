@@ -15,11 +15,11 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { BRAND_BLUE, RED, TEXT_GREEN } from '../shared/app-colors';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { getTransactionsUrl } from '../transaction/transaction-addresses';
-import { BRAND_BLUE, RED, TEXT_GREEN } from './home-colors';
-import { useLoginResponse } from './login-ids';
+import { stationSales } from '../shared/transaction-addresses';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -57,7 +57,7 @@ export function ConfirmVoucherInformationPage({
   const unsettled = check === 'checking' || check === 'unreachable';
   const online = useOnline();
   const confirmable = online && !unsettled;
-  const salesAddress = () => getTransactionsUrl(response);
+  const sales = stationSales(response);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
   const exclusive = async (step: () => Promise<boolean>) => {
@@ -91,7 +91,7 @@ export function ConfirmVoucherInformationPage({
         voucher: current?.code,
         country: SessionManager.country,
       });
-      return voucherNotifier.redeemOrFind(body, salesAddress);
+      return voucherNotifier.redeemOrFind(body, sales);
     });
 
   return (
@@ -142,7 +142,7 @@ export function ConfirmVoucherInformationPage({
                 fill="outline"
                 disabled={check === 'checking'}
                 style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
-                onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
+                onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
               >
                 {ZelvoLocalizations.value('check_again')}
               </IonButton>

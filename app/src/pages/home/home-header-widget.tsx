@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
-import { LIGHT_BLUE } from './home-colors';
-import { useLoginResponse } from './login-ids';
+import { LIGHT_BLUE } from '../shared/app-colors';
+import { useLoginResponse } from '../shared/login-ids';
 import { ProductWrapWidget } from './product-wrap-widget';
 
 const WHITE = 0xffffffff;

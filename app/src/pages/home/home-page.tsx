@@ -7,6 +7,7 @@ import {
   useListenable,
   useNavigator,
   useProvided,
+  useRetryOnReconnect,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
@@ -14,12 +15,12 @@ import {
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from '../shared/app-colors';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';
-import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
-import { refreshHome } from './home-refresh';
-import { useLoginResponse } from './login-ids';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
@@ -136,6 +137,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const response = useLoginResponse();
+  useRetryOnReconnect(useOnline(), () => retryFailedFetches({ productNotifier, vendorNotifier, response }));
 
   const refresh = (event: RefresherCustomEvent) => {
     refreshController.refreshStarted(() => event.detail.complete());

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useListenable, useProvided, ZelvoIcon, ZelvoIcons, ZelvoTextStyles } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
+import { RED } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
-import { RED } from './home-colors';
 import './product-wrap-widget.css';
 
 /** One product's current rate: its name, then the currency symbol, the rate and "per" the unit. */

@@ -10,8 +10,8 @@ import {
   ZelvoIcons,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
+import { AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
-import { AMBER } from './home-colors';
 
 /** One label and value row of a redemption card. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
@@ -103,7 +103,6 @@ export function ProceedButton({
           expand="block"
           text={ZelvoLocalizations.value('proceed').toUpperCase()}
           bgColor={AMBER}
-          textColor={0xff000000}
           callback={onPress}
         />
       }

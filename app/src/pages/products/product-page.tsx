@@ -13,12 +13,13 @@ import {
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
-import { useLoginResponse } from '../home/login-ids';
+import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
 
 /** The status colour, its amber darkened for text on the white card. */
@@ -71,6 +72,7 @@ export function StationProductsPage(): ReactElement {
   const [refreshController] = useState(() => new RefreshController());
   const [model] = useState(() => new ProductResponse());
   const isManager = response?.data?.user?.isManager ?? false;
+  const online = useOnline();
 
   const [itemBuilder] = useState(() => (product: Product) => (
     <ProductEntry
@@ -98,7 +100,12 @@ export function StationProductsPage(): ReactElement {
           provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),
         ]}
       >
-        <ZelvoListView model={model} itemBuilder={itemBuilder} refreshController={refreshController} />
+        <ZelvoListView
+          model={model}
+          itemBuilder={itemBuilder}
+          refreshController={refreshController}
+          online={online}
+        />
       </Providers>
     </>
   );

@@ -13,10 +13,10 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
-import { useLoginResponse } from '../home/login-ids';
+import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
 import './update-product-price-page.css';
 

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  initTestSession,
   Navigator,
   Providers,
   provideValue,
@@ -9,6 +8,7 @@ import {
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';

@@ -4,7 +4,7 @@ import { cssColor, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
 import { installWebReceiptPrinter } from '../../services/method-channel/web-receipt-printer';
-import { BRAND_BLUE } from '../home/home-colors';
+import { BRAND_BLUE } from './app-colors';
 import { receiptMap } from './receipt-map';
 
 installWebReceiptPrinter();

@@ -26,11 +26,11 @@ import { Logout } from '../../services/events/login-event';
 import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
 import { installWebSummaryPrinter } from '../../services/method-channel/web-summary-printer';
 import { UserRepository } from '../../services/repository/user-repo';
-import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { getTransactionsUrl } from '../transaction/transaction-addresses';
+import { getTransactionsUrl } from '../shared/transaction-addresses';
 import { shiftTime, summaryMap } from './summary-map';
 import './shift-page.css';
 

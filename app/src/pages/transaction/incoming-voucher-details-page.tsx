@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { cssColor, textForm, Utility, ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
 import { type VoucherComplete, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { TEXT_GREEN } from '../home/home-colors';
+import { TEXT_GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { PageHeader } from '../shared/page-header';

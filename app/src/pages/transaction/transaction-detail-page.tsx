@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { cssColor, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { GREEN, RED, TEXT_GREEN } from '../home/home-colors';
+import { GREEN, RED, TEXT_GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';

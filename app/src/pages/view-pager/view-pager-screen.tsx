@@ -1,9 +1,10 @@
 import { IonFooter } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   cssColor,
   printWrapped,
   RefreshController,
+  ShownScope,
   useProvided,
   ZelvoIcon,
   ZelvoIcons,
@@ -51,6 +52,10 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
 export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
   const [selected, setSelected] = useState(0);
+  // A tab is built when first shown and kept while the screen lives: its lists, pages and scroll
+  // place are there again when the attendant comes back to it.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map((_, index) => index === 0));
+  const [refreshController] = useState(() => new RefreshController());
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const started = useRef(false);
@@ -67,17 +72,22 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
     vendorNotifier.init(vendorId, stationId);
   }, [response, productNotifier, vendorNotifier]);
 
-  // The home page gets a controller of its own each time its tab is shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
-  const refreshController = useMemo(() => new RefreshController(), [selected]);
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((before) => before.map((was, at) => was || at === index));
+  };
 
   return (
     <>
       <div className="view-pager-body">
-        {/* Keyed by tab: a page shown again starts afresh. */}
-        <div key={selected} className="ion-page">
-          {tabPage(selected, refreshController)}
-        </div>
+        {TABS.map(
+          (tab, index) =>
+            built[index] && (
+              <div key={tab.labelKey} className="ion-page view-pager-page" hidden={index !== selected}>
+                <ShownScope shown={index === selected}>{tabPage(index, refreshController)}</ShownScope>
+              </div>
+            ),
+        )}
       </div>
       <IonFooter>
         <div role="tablist" className="view-pager-bar">
@@ -91,7 +101,7 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
                 aria-selected={index === selected}
                 className="view-pager-tab"
                 style={{ color: cssColor(color) }}
-                onClick={() => setSelected(index)}
+                onClick={() => select(index)}
               >
                 <ZelvoIcon codePoint={tab.codePoint} size={24} color={color} />
                 <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestSession, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import { SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import * as Login from '../../models/login-response';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AppStarted, LoggedIn, LoggedOut } from '../events/auth-event';
