@@ -4,7 +4,7 @@
 // frame painted with the whole summary, and the pages it read.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve } from './harness.mjs';
+import { CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve, setApiLatency } from './harness.mjs';
 
 const RUNS = 5;
 const LATENCY_MS = 150;
@@ -91,7 +91,7 @@ async function measure(browser, url) {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('button', { name: 'My shift' }).waitFor();
     const sales = await sellInShift(url);
-    await api(url, '__test__/faults', { method: 'POST', body: { route: '/api/*', latencyMs: LATENCY_MS } });
+    await setApiLatency(url, LATENCY_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const pages = [];

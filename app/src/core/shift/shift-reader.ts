@@ -1,4 +1,4 @@
-import { type UrlModel, ZelvoListRepository } from 'zelvo_mobile_core';
+import { UrlModel, ZelvoListRepository } from 'zelvo_mobile_core';
 import type { Transaction } from '../voucher/model/transaction';
 import { TransactionResponse } from '../voucher/model/transaction-response';
 
@@ -16,15 +16,22 @@ export async function readSince(
   onPage: (sales: readonly Transaction[]) => void,
 ): Promise<void> {
   const repository = new ZelvoListRepository();
-  address.limit = SHIFT_PAGE_SIZE;
+  const fetchPage = (page: number) =>
+    repository.fetchData(
+      new TransactionResponse(),
+      new UrlModel({ ...address, page, limit: SHIFT_PAGE_SIZE }),
+    );
+  let next = fetchPage(1);
   for (let page = 1; ; page += 1) {
-    address.page = page;
-    const model = await repository.fetchData(new TransactionResponse(), address);
+    const model = await next;
     if (!model.success) throw new Error(model.message || 'The transactions could not be read');
     const sales = model.data?.transactions ?? [];
     const older = sales.findIndex((sale) => sale.createdDate.getTime() < start.getTime());
+    const last =
+      older !== -1 || sales.length === 0 || page >= (model.data?.totalPages ?? Number.POSITIVE_INFINITY);
+    // the next page is asked for before this one is shown, so the wait for it hides the drawing
+    if (!last) next = fetchPage(page + 1);
     onPage(older === -1 ? sales : sales.slice(0, older));
-    if (older !== -1 || sales.length === 0 || page >= (model.data?.totalPages ?? Number.POSITIVE_INFINITY))
-      return;
+    if (last) return;
   }
 }
