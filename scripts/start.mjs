@@ -103,12 +103,18 @@ if (staticDir) args.push('--static', staticDir);
 args.push(...process.argv.slice(2));
 
 say('Starting the sandbox');
+// The channel tells the backend when this script is gone, however it ended.
 const server = spawn(process.execPath, args, {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, PORT: process.env.PORT ?? '8787', HOST: process.env.HOST ?? '127.0.0.1' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
+// A SIGTERM to \`npm start\` ends npm's shell but not this script: once the shell is gone, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
