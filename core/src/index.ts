@@ -40,6 +40,7 @@ export {
   NoopCrashReporter,
 } from './helpers/crash-reporter';
 export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { DecimalSum } from './helpers/decimal-sum';
 export { enumFromString, enumToString } from './helpers/enum-converter';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';
@@ -110,6 +111,7 @@ export {
   type NavigatorApi,
   type NavigatorProps,
   type RouteBuilder,
+  ShownScope,
   useNavigator,
   usePageShown,
 } from './platform/navigator';
@@ -124,6 +126,7 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
+export { useRetryOnReconnect } from './platform/retry-on-reconnect';
 
 // models: state-machine base, countries, list addresses
 
