@@ -64,8 +64,10 @@ export function ConfirmVoucherInformationPage({
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
+    // what the attendant confirmed, for the success page to hold the recorded sale against
+    const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
     try {
-      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage />);
+      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
