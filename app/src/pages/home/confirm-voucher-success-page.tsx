@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef, useState } from 'react';
 import {
-  cssColor,
   describeFailure,
   Num,
   PositiveButton,
@@ -18,7 +17,6 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { useOnline } from '../shared/connection';
 import { PageHeader } from '../shared/page-header';
 import { getTransactionsUrl } from '../transaction/transaction-addresses';
-import { BRAND_BLUE, RED, TEXT_GREEN } from './home-colors';
 import { useLoginResponse } from './login-ids';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
@@ -109,7 +107,7 @@ export function ConfirmVoucherInformationPage({
             <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
           </DetailRow>
           <DetailRow label={ZelvoLocalizations.value('amount')}>
-            <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
+            <Money currency={product?.currency} value={amount} size={15} green />
           </DetailRow>
         </section>
         {check && (
@@ -123,12 +121,7 @@ export function ConfirmVoucherInformationPage({
           </div>
         ) : (
           <div className="redemption-buttons">
-            <IonButton
-              className="redemption-cancel"
-              fill="outline"
-              style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-              onClick={() => navigation.maybePop()}
-            >
+            <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.maybePop()}>
               {ZelvoLocalizations.value('back')}
             </IonButton>
             <PositiveButton
@@ -141,7 +134,6 @@ export function ConfirmVoucherInformationPage({
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
-                style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
                 onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
               >
                 {ZelvoLocalizations.value('check_again')}

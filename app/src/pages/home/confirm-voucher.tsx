@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
-  cssColor,
   type Num,
   PositiveButton,
   Utility,
@@ -19,7 +18,7 @@ import { CurrencyIcon } from '../shared/currency-icons';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
-import { AMBER, GREEN, RED } from './home-colors';
+import { AMBER, GREEN } from './home-colors';
 import { QuantityAmount } from './quantity-amount';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -127,12 +126,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           </div>
         </section>
         <div className="redemption-buttons wide">
-          <IonButton
-            className="redemption-cancel"
-            fill="outline"
-            style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-            onClick={() => navigation.popToHome()}
-          >
+          <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>
             {ZelvoLocalizations.value('cancel')}
           </IonButton>
           <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />

@@ -18,12 +18,13 @@ import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome } from './home-refresh';
 import { useLoginResponse } from './login-ids';
 import './home-page.css';
+import { GREEN, RED } from './home-colors';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
   return (
     <div role="alert" className="home-warning">
-      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-danger)" />
+      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
       <span>{text}</span>
     </div>
   );
@@ -66,7 +67,7 @@ function BottomPanel(): ReactElement {
   return (
     <div className="home-panel">
       <div className="home-instruction">
-        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-success)" />
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
         <span>{ZelvoLocalizations.value('to_start_redeeming_voucher')}</span>
       </div>
       <RedemptionSlot />

@@ -1,13 +1,13 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, Utility, useListenable, useProvided } from 'zelvo_mobile_core';
+import { Utility, useListenable, useProvided } from 'zelvo_mobile_core';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
-import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from './home-colors';
+import { AMBER, GREEN } from './home-colors';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
@@ -50,7 +50,7 @@ export function RedemptionSuccessPage(): ReactElement {
             </strong>
           </div>
           <DetailRow label="Product amount">
-            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
+            <Money currency={voucher?.currency} value={value} green />
           </DetailRow>
           <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>
@@ -66,7 +66,6 @@ export function RedemptionSuccessPage(): ReactElement {
           className="next-voucher-button"
           fill="clear"
           expand="block"
-          style={{ '--color': cssColor(BRAND_BLUE) }}
           onClick={() => navigation.popUntil('selectProduct')}
         >
           {'ENTER new Voucher code'.toUpperCase()}

@@ -9,22 +9,15 @@ import {
   ZelvoListRepository,
   ZelvoListView,
   ZelvoLocalizations,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
 import { OfflineBanner } from '../shared/offline-banner';
-
-/** The status colour, its amber darkened for text on the white card. */
-function statusTextColor(product: Product): number {
-  return product.rateStatusColor === PENDING_RATE_COLOR ? TEXT_AMBER : product.rateStatusColor;
-}
 
 function ProductEntry({
   product,
@@ -42,19 +35,17 @@ function ProductEntry({
       // A cashier only looks: the card does nothing when tapped.
       onClick={isManager ? () => onOpen(product) : undefined}
     >
-      <p className="product-card-name" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
-        {product.name}
-      </p>
+      <p className="product-card-name">{product.name}</p>
       <span className="product-card-rate">
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
-        <span style={ZelvoTextStyles.medium({ fontSize: 20 })}>
+        <span className="product-card-value">
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
         <span className="product-card-unit">per {product.unit}</span>
         {isManager && (
+          // amber while a change waits for approval, blue otherwise (the model's status colours)
           <span
-            className="product-card-status"
-            style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
+            className={`product-card-status${product.rateStatusColor === PENDING_RATE_COLOR ? ' pending' : ''}`}
           >
             {product.rateStatus.toUpperCase()}
           </span>

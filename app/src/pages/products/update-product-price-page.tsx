@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
   centerLoader,
-  cssColor,
   PositiveButton,
   printWrapped,
   textForm,
@@ -13,7 +12,6 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
 import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
@@ -84,8 +82,10 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
           </DetailRow>
           {pending && (
             <DetailRow label="Pending rate">
-              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: TEXT_AMBER })}
-              <span style={{ color: cssColor(TEXT_AMBER) }}>{rateOf(product.pendingRate)}</span>
+              <span className="price-update-pending">
+                {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                {rateOf(product.pendingRate)}
+              </span>
             </DetailRow>
           )}
         </DetailCard>
