@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/fixtures/chromium-path.ts';
+import { chromiumPath } from 'pellix-e2e/chromium-path';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const LOGO = join(APP, 'public', 'assests', 'icons', 'logo.png');

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initTestSession, SessionManager } from 'zelvo_mobile_core';
+import { SessionManager } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixConfig } from './pellix-config';
 
 const BASE = 'https://api.example.test/';

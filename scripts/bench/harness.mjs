@@ -1,12 +1,29 @@
 // What every figure of `npm run bench` shares: one Chromium, the reference backend serving the app
 // build, pages with the CPU slowed down like a low-end handheld, and the printing of the results.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { chromiumPath } from 'pellix-e2e/chromium-path';
 import { buildServer, DEMO } from 'pellix-sandbox';
-import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
+import { build } from 'vite';
 
 export const CPU_SLOWDOWN = 4;
+
+const APP = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
+const FLOOR = join(APP, 'bench', 'floor');
+
+/** The floor page twice: with the app's own build configuration, and with Vite's defaults. */
+async function buildFloors(outDir) {
+  const quiet = { logLevel: 'error', root: FLOOR };
+  const own = join(outDir, 'own');
+  const plain = join(outDir, 'plain');
+  await build({ ...quiet, configFile: join(APP, 'vite.config.ts'), build: { outDir: own } });
+  await build({ ...quiet, configFile: false, base: './', plugins: [react()], build: { outDir: plain } });
+  return { own, plain };
+}
 
 /** Sets the demo station up on the login screen and types the manager's number, ready to sign in. */
 export async function fillSignIn(page) {
@@ -15,6 +32,16 @@ export async function fillSignIn(page) {
   await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
+}
+
+/** Holds every API reply of the backend at `url` back by `latencyMs`, as on a mobile network. */
+export async function setApiLatency(url, latencyMs) {
+  const response = await fetch(new URL('/__test__/faults', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ route: '/api/*', latencyMs }),
+  });
+  if (!response.ok) throw new Error(`The latency could not be set: ${response.status}`);
 }
 
 /** Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`. */
@@ -63,8 +90,13 @@ export function printTable(title, rows) {
   for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
 }
 
-/** Runs each figure in turn with the shared browser and the app's build folder. */
+/**
+ * Runs each figure in turn with the shared browser, the app's build folder and the floor's builds,
+ * then prints again the rows each figure gives back: the figures the budgets are about, with their goals.
+ */
 export async function runBenchmarks(figures, appDist) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+  const floors = await buildFloors(outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -74,12 +106,15 @@ export async function runBenchmarks(figures, appDist) {
       '--disable-component-update',
     ],
   });
+  const summary = [];
   try {
     for (const figure of figures) {
       const { default: run } = await import(figure);
-      await run({ browser, appDist });
+      summary.push(...((await run({ browser, appDist, floors })) ?? []));
     }
   } finally {
     await browser.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
+  printTable('Summary', summary);
 }

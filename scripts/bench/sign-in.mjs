@@ -2,12 +2,13 @@
 // on a mobile network: the total, the app's own part of it (the total less the time some request to
 // the backend was in flight), when the login request left, whether the signed-in screens' code was
 // already there when the login reply came, and how the requests that follow went out.
-import { fillSignIn, median, ms, pageValue, printTable, serve, slowPage } from './harness.mjs';
+import { fillSignIn, median, ms, pageValue, printTable, serve, setApiLatency, slowPage } from './harness.mjs';
 
 const RUNS = 5;
 /** The reply time of every API request, on top of the sandbox's own. */
 const LATENCY_MS = 150;
 const LOGIN_PATH = '/api/vendor/station/auth';
+const OWN_GOAL_MS = 300;
 
 // Runs in the page before its own scripts: arms a watch, on the first press of a button after
 // `window.__armSignIn()`, for the first frame that shows a product card.
@@ -90,20 +91,20 @@ async function signInOnce(browser, url) {
 export default async function signIn({ browser, appDist }) {
   const { server, url } = await serve(appDist);
   try {
-    await fetch(new URL('/__test__/faults', url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ route: '/api/*', latencyMs: LATENCY_MS }),
-    });
+    await setApiLatency(url, LATENCY_MS);
     await signInOnce(browser, url);
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await signInOnce(browser, url));
     const figure = (key) =>
       `${ms(median(runs.map((r) => r[key])))} median (${runs.map((r) => Math.round(r[key])).join(', ')})`;
     const last = runs[runs.length - 1];
+    const own = [
+      'sign-in: the app itself, tap to product cards',
+      `${figure('own')} (no request to the backend in flight; goal ${OWN_GOAL_MS} ms or less)`,
+    ];
     printTable(`Sign-in, CPU 4x slower, every API reply ${LATENCY_MS} ms late, median of ${RUNS}`, [
       ['tap to product cards drawn', figure('total')],
-      ['of which the app itself', `${figure('own')} (no request to the backend in flight)`],
+      own,
       ['login request leaves after the tap', `${figure('loginLeaves')} (goal 50 ms or less)`],
       [
         'scripts fetched after the login reply',
@@ -114,6 +115,7 @@ export default async function signIn({ browser, appDist }) {
         last.following.map((entry) => `${entry.path} +${Math.round(entry.leaves)} ms`).join(', '),
       ],
     ]);
+    return [own];
   } finally {
     await server.close();
   }

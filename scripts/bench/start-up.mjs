@@ -1,28 +1,10 @@
 // Time to an interactive login screen against the floor: a one-button Ionic page built with the app's
 // build settings (and once with Vite's defaults), loaded alternately with the app in one run. Also the
 // JavaScript the app loads before its login screen is interactive.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { kb, median, ms, pageValue, printTable, serve, slowPage } from './harness.mjs';
 
 const ROUNDS = 9;
-const APP = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
-const FLOOR = join(APP, 'bench', 'floor');
-
-/** The floor page twice: with the app's own build configuration, and with Vite's defaults. */
-async function buildFloors(outDir) {
-  const quiet = { logLevel: 'error', root: FLOOR };
-  const own = join(outDir, 'own');
-  const plain = join(outDir, 'plain');
-  await build({ ...quiet, configFile: join(APP, 'vite.config.ts'), build: { outDir: own } });
-  await build({ ...quiet, configFile: false, base: './', plugins: [react()], build: { outDir: plain } });
-  return { own, plain };
-}
 
 // Runs in the page before its own scripts: the time (from navigation) of the first frame in which
 // every selector matches a shown element (Ionic has upgraded the elements), and no field is disabled.
@@ -73,11 +55,9 @@ async function load(browser, url, selectors, scripts) {
   }
 }
 
-export default async function startUp({ browser, appDist }) {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+export default async function startUp({ browser, appDist, floors }) {
   const servers = [];
   try {
-    const floors = await buildFloors(outDir);
     const subjects = [
       { name: 'floor (app build settings)', dist: floors.own, selectors: FLOOR_READY },
       { name: 'app login screen', dist: appDist, selectors: LOGIN_READY },
@@ -104,24 +84,29 @@ export default async function startUp({ browser, appDist }) {
 
     const ratios = app.times.map((time, round) => time / floor.times[round]);
     const total = (key) => scripts.reduce((sum, file) => sum + file[key], 0);
+    const ratio = [
+      'login interactive / floor (cold)',
+      `${median(ratios).toFixed(2)} median of the rounds' ratios (goal 1.10 or less)`,
+    ];
+    const javaScript = [
+      'JavaScript before login',
+      `${kb(total('gzip'))} gzip in ${scripts.length} files (${kb(total('bytes'))}; goal 150 kB gzip or less)`,
+    ];
     printTable(`Start-up, production builds, Chromium, CPU 4x slower, ${ROUNDS} alternating rounds`, [
       ...subjects.map((subject) => [
         subject.name,
         `${ms(median(subject.times))} median (${subject.times.map(Math.round).join(', ')})`,
       ]),
-      ['app / floor', `${median(ratios).toFixed(2)} median of the rounds' ratios (goal 1.10 or less)`],
+      ratio,
       ['floor (Vite defaults) / floor', (median(plain.times) / median(floor.times)).toFixed(2)],
-      [
-        'JavaScript before login',
-        `${kb(total('gzip'))} gzip in ${scripts.length} files (${kb(total('bytes'))}; goal 150 kB gzip or less)`,
-      ],
+      javaScript,
     ]);
     console.log('\nJavaScript before login (gzip):');
     for (const file of scripts.sort((a, b) => b.gzip - a.gzip)) {
       console.log(`  ${kb(file.gzip).padStart(9)}  ${file.path}`);
     }
+    return [ratio, javaScript];
   } finally {
     for (const server of servers) await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -3,11 +3,15 @@ import { LocalStorage, SessionManager } from 'zelvo_mobile_core';
 const STATION_ID = 'station_id';
 const STATION_PASS = 'station_pass';
 const LOGGED_ON_INFO = 'logged_on_info';
+const UNANSWERED_REDEMPTIONS = 'unanswered_redemptions';
 
 // The passcode and the login reply (which carries the token) are credentials.
 SessionManager.protectKeys(STATION_PASS, LOGGED_ON_INFO);
 
-/** This app's session keys: the station's code and passcode and the cached login reply. */
+/**
+ * This app's session keys: the station's code and passcode, the cached login reply, and the
+ * redemptions that got no reply and are still to be checked.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: one store per process; callers use the class's accessors
 export class PellixPosSessionManager {
   private static str(key: string, fallback: string): string {
@@ -50,16 +54,30 @@ export class PellixPosSessionManager {
   }
 
   /**
-   * The app's logout: the full wipe, keeping the station's code and passcode, which are written
-   * back only once the store has been cleared. Fails, writing nothing back, when the wipe fails.
+   * The redemptions whose sale is still to be checked, by station, as JSON text; "{}" when none.
+   * A sign-out keeps them: the next attendant must not sell the voucher again unchecked.
+   */
+  static get unansweredRedemptions(): string {
+    return PellixPosSessionManager.str(UNANSWERED_REDEMPTIONS, '{}');
+  }
+  static setUnansweredRedemptions(value: string): Promise<boolean> {
+    return PellixPosSessionManager.put(UNANSWERED_REDEMPTIONS, value);
+  }
+
+  /**
+   * The app's logout: the full wipe, keeping the station's code and passcode and the redemptions
+   * still to be checked, which are written back only once the store has been cleared. Fails,
+   * writing nothing back, when the wipe fails.
    */
   static async logOut(): Promise<void> {
     const stationId = PellixPosSessionManager.stationId;
     const stationPass = PellixPosSessionManager.stationPass;
+    const unanswered = PellixPosSessionManager.unansweredRedemptions;
     await SessionManager.logOut();
     // The documents folder may well not exist; nobody is told either way.
     new LocalStorage().deleteCacheFolder().catch(() => undefined);
     void PellixPosSessionManager.setStationId(stationId);
     void PellixPosSessionManager.setStationPass(stationPass);
+    void PellixPosSessionManager.setUnansweredRedemptions(unanswered);
   }
 }

@@ -106,6 +106,11 @@ describe('replies', () => {
     expect(server.requests[0].bodyText).toBe('{"code":"ABC123"}');
   });
 
+  it('answers an upload with nothing and sends nothing', async () => {
+    expect(await new NetworkProvider().call('upload', RequestMethod.upload)).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('uses a full URL unchanged', async () => {
     server.route('GET', '/elsewhere', { body: {} });
     await new NetworkProvider().call(server.url('elsewhere'), RequestMethod.get);
@@ -120,6 +125,7 @@ describe('failures become ApiError', () => {
     receive: 'Receive timeout in connection with API server, please try again later.',
     response: "Oops! we could'nt make connections, please try again",
     session: 'Your session has timed out, please login again to proceed',
+    general: 'Oops an error occured, we are fixing it',
   };
   it.each<[string, ScriptedReply | 'refused', number, string]>([
     ['a refused connection', 'refused', 0, en.default],
@@ -128,13 +134,15 @@ describe('failures become ApiError', () => {
     ['a connect time-out', { delayMs: TIMEOUT_MS * 4 }, 0, en.connect],
     ['a receive time-out', { stallBodyMs: TIMEOUT_MS * 4, body: {} }, 0, en.receive],
     ['a 400 with a message', { status: 400, body: { message: 'Invalid voucher' } }, 400, 'Invalid voucher'],
-    ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, 'Bad Request'],
-    ['a 400 whose body is a list', { status: 400, body: [1, 2] }, 400, 'Bad Request'],
+    // A refusal without a message to read says the general error, never the bare status text.
+    ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, en.general],
+    ['a 400 whose message is empty', { status: 400, body: { message: '' } }, 400, en.general],
+    ['a 400 whose body is a list', { status: 400, body: [1, 2] }, 400, en.general],
     [
       'a 400 that is not JSON',
       { status: 400, body: 'oops', headers: { 'content-type': 'text/plain' } },
       400,
-      'Bad Request',
+      en.general,
     ],
     ['a 401', { status: 401, body: { message: 'expired' } }, 401, en.session],
     ['a 500', { status: 500, body: { message: 'boom' } }, 500, en.response],

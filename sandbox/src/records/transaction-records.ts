@@ -44,11 +44,14 @@ interface TransactionRow {
 /** The backend sends a transaction's voucher behind a three-character prefix; receipts cut it off. */
 export const VOUCHER_TEXT_PREFIX = 'VC-';
 
-const FROM = `
-  FROM transactions t
+/** What a search looks into besides the sale itself. */
+const SEARCHED = `
   JOIN vouchers v ON v.id = t.voucher_id
   JOIN products p ON p.product_id = t.product_id
-  LEFT JOIN customers c ON c.id = v.customer_id
+  LEFT JOIN customers c ON c.id = v.customer_id`;
+
+const FROM = `
+  FROM transactions t ${SEARCHED}
   JOIN vendors vd ON vd.id = t.vendor_id
   JOIN stations s ON s.id = t.station_id
   JOIN attendants a ON a.id = t.attendant_id
@@ -65,6 +68,14 @@ const SELECT_TRANSACTION = `
 
 export function findTransaction(db: Db, id: string) {
   return db.prepare(`${SELECT_TRANSACTION} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
+}
+
+/** How many sales a station has, in a country or in all, from the counts kept as sales are written. */
+function saleCount(db: Db, stationId: number, country: string | undefined): number {
+  const row = country
+    ? db.prepare('SELECT n FROM sale_counts WHERE station_id = ? AND country = ?').get(stationId, country)
+    : db.prepare('SELECT SUM(n) AS n FROM sale_counts WHERE station_id = ?').get(stationId);
+  return (row as { n: number | null } | undefined)?.n ?? 0;
 }
 
 /** A station's transactions, newest first. */
@@ -85,8 +96,13 @@ export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
     params.push(term, term, term, term, term);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number })
-    .n;
+  const total = term
+    ? (
+        db.prepare(`SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}`).get(...params) as {
+          n: number;
+        }
+      ).n
+    : saleCount(db, stationId, country);
   const rows = db
     .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
     .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];

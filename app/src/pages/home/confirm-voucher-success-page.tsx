@@ -15,9 +15,9 @@ import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body'
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { getTransactionsUrl } from '../transaction/transaction-addresses';
-import { useLoginResponse } from './login-ids';
+import { stationSales } from '../shared/transaction-addresses';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -55,7 +55,7 @@ export function ConfirmVoucherInformationPage({
   const unsettled = check === 'checking' || check === 'unreachable';
   const online = useOnline();
   const confirmable = online && !unsettled;
-  const salesAddress = () => getTransactionsUrl(response);
+  const sales = stationSales(response);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
   const exclusive = async (step: () => Promise<boolean>) => {
@@ -89,7 +89,7 @@ export function ConfirmVoucherInformationPage({
         voucher: current?.code,
         country: SessionManager.country,
       });
-      return voucherNotifier.redeemOrFind(body, salesAddress);
+      return voucherNotifier.redeemOrFind(body, sales);
     });
 
   return (
@@ -134,7 +134,7 @@ export function ConfirmVoucherInformationPage({
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
-                onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
+                onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
               >
                 {ZelvoLocalizations.value('check_again')}
               </IonButton>

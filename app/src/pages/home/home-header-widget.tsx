@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ZelvoLocalizations } from 'zelvo_mobile_core';
-import { useLoginResponse } from './login-ids';
+import { useLoginResponse } from '../shared/login-ids';
 import { ProductWrapWidget } from './product-wrap-widget';
 
 /** Greeting, the attendant's name, the station line and the product cards, in white on blue. */

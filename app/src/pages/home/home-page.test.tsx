@@ -1,7 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  initTestSession,
   Navigator,
   Providers,
   provideValue,
@@ -9,6 +8,7 @@ import {
   SessionManager,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';

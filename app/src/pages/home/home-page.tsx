@@ -6,6 +6,7 @@ import {
   useListenable,
   useNavigator,
   useProvided,
+  useRetryOnReconnect,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
@@ -13,12 +14,12 @@ import {
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
-import { refreshHome } from './home-refresh';
-import { useLoginResponse } from './login-ids';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
-import { GREEN, RED } from './home-colors';
+import { GREEN, RED } from '../shared/app-colors';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
@@ -85,6 +86,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const response = useLoginResponse();
+  useRetryOnReconnect(useOnline(), () => retryFailedFetches({ productNotifier, vendorNotifier, response }));
 
   const refresh = (event: RefresherCustomEvent) => {
     refreshController.refreshStarted(() => event.detail.complete());

@@ -4,7 +4,7 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
 import './product-wrap-widget.css';
-import { RED } from './home-colors';
+import { RED } from '../shared/app-colors';
 
 /** One product's current rate: its name, then the currency symbol, the rate and "per" the unit. */
 function ProductWidget({ product }: { product: Product }): ReactElement {

@@ -4,10 +4,10 @@ import { Utility, useListenable, useProvided } from 'zelvo_mobile_core';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
-import { AMBER, GREEN } from './home-colors';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 

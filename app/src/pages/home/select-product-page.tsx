@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import { useBaseStatefulWidget, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
@@ -46,12 +46,16 @@ export function SelectProductPage(): ReactElement {
                 key={index}
                 className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
               >
-                <IonRadio slot="start" value={String(index)} aria-label={product.name ?? ''} />
-                <IonLabel className="product-choice-name">{product.name}</IonLabel>
-                <span slot="end" className="product-choice-rate">
-                  {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
-                  <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
-                </span>
+                {/* the label inside the radio: a tap anywhere on the row chooses it */}
+                <IonRadio value={String(index)} labelPlacement="end" justify="start">
+                  <span className="product-choice-label">
+                    <span className="product-choice-name">{product.name}</span>
+                    <span className="product-choice-rate">
+                      {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                      <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
+                    </span>
+                  </span>
+                </IonRadio>
               </IonItem>
             ))}
           </div>

@@ -1,39 +1,44 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import {
   Providers,
   provide,
   RefreshController,
   Utility,
+  useListenable,
+  useProvided,
   ZelvoListBloc,
   ZelvoListRepository,
   ZelvoListView,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
 
 function ProductEntry({
   product,
-  isManager,
+  canChangeRate,
   onOpen,
 }: {
   product: Product;
-  isManager: boolean;
+  canChangeRate: boolean;
   onOpen: (product: Product) => void;
 }): ReactElement {
   return (
     <button
       type="button"
       className="product-card"
-      // A cashier only looks: the card does nothing when tapped.
-      onClick={isManager ? () => onOpen(product) : undefined}
+      // A cashier only looks, and so does a manager while the vendor or the station is not known to
+      // be active: the card does nothing when tapped.
+      onClick={canChangeRate ? () => onOpen(product) : undefined}
     >
       <p className="product-card-name">{product.name}</p>
       <span className="product-card-rate">
@@ -42,7 +47,7 @@ function ProductEntry({
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
         <span className="product-card-unit">per {product.unit}</span>
-        {isManager && (
+        {canChangeRate && (
           // amber while a change waits for approval, blue otherwise (the model's status colours)
           <span
             className={`product-card-status${product.rateStatusColor === PENDING_RATE_COLOR ? ' pending' : ''}`}
@@ -61,18 +66,26 @@ export function StationProductsPage(): ReactElement {
   const navigation = useContextExtension();
   const [refreshController] = useState(() => new RefreshController());
   const [model] = useState(() => new ProductResponse());
-  const isManager = response?.data?.user?.isManager ?? false;
+  const vendorNotifier = useProvided(VendorNotifier);
+  useListenable(vendorNotifier);
+  const online = useOnline();
+  // As for the redeem button: rate changes only while both the vendor and the station are active.
+  const canChangeRate =
+    (response?.data?.user?.isManager ?? false) && vendorNotifier.vendorActive && vendorNotifier.stationActive;
 
-  const [itemBuilder] = useState(() => (product: Product) => (
-    <ProductEntry
-      product={product}
-      isManager={isManager}
-      onOpen={async (chosen) => {
-        const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
-        if (changed === true) refreshController.requestRefresh();
-      }}
-    />
-  ));
+  const itemBuilder = useMemo(
+    () => (product: Product) => (
+      <ProductEntry
+        product={product}
+        canChangeRate={canChangeRate}
+        onOpen={async (chosen) => {
+          const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
+          if (changed === true) refreshController.requestRefresh();
+        }}
+      />
+    ),
+    [canChangeRate, navigation, refreshController],
+  );
 
   return (
     <>
@@ -89,7 +102,12 @@ export function StationProductsPage(): ReactElement {
           provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),
         ]}
       >
-        <ZelvoListView model={model} itemBuilder={itemBuilder} refreshController={refreshController} />
+        <ZelvoListView
+          model={model}
+          itemBuilder={itemBuilder}
+          refreshController={refreshController}
+          online={online}
+        />
       </Providers>
     </>
   );

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  initTestSession,
   Providers,
   provideValue,
   SessionManager,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';

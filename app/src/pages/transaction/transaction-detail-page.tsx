@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { GREEN, RED } from '../home/home-colors';
+import { GREEN, RED } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';

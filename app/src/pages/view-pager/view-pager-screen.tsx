@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import {
   printWrapped,
   RefreshController,
+  ShownScope,
   useProvided,
   ZelvoIcon,
   ZelvoIcons,
@@ -20,13 +21,15 @@ import './view-pager-screen.css';
 interface Tab {
   readonly labelKey: string;
   readonly codePoint: number;
+  /** Kept built once shown: a list keeps its pages and its scroll place while other tabs show. */
+  readonly kept?: boolean;
 }
 
 /** The four tabs, in bar order. */
 export const TABS: readonly Tab[] = [
   { labelKey: 'home', codePoint: ZelvoIcons.home },
-  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions },
-  { labelKey: 'products', codePoint: ZelvoIcons.products },
+  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions, kept: true },
+  { labelKey: 'products', codePoint: ZelvoIcons.products, kept: true },
   { labelKey: 'settings', codePoint: ZelvoIcons.settings },
 ];
 
@@ -46,6 +49,9 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
 export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
   const [selected, setSelected] = useState(0);
+  // The list tabs are built when first shown and kept while the screen lives; the others are built
+  // anew each time they are shown, from what the notifiers hold.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const started = useRef(false);
@@ -66,13 +72,22 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
   const refreshController = useMemo(() => new RefreshController(), [selected]);
 
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((before) => before.map((was, at) => was || (at === index && TABS[at].kept === true)));
+  };
+
   return (
     <>
       <div className="view-pager-body">
-        {/* Keyed by tab: a page shown again starts afresh. */}
-        <div key={selected} className="ion-page">
-          {tabPage(selected, refreshController)}
-        </div>
+        {TABS.map(
+          (tab, index) =>
+            (index === selected || built[index]) && (
+              <div key={tab.labelKey} className="ion-page view-pager-page" hidden={index !== selected}>
+                <ShownScope shown={index === selected}>{tabPage(index, refreshController)}</ShownScope>
+              </div>
+            ),
+        )}
       </div>
       <IonFooter>
         <div role="tablist" className="view-pager-bar">
@@ -84,7 +99,7 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
                 role="tab"
                 aria-selected={index === selected}
                 className="view-pager-tab"
-                onClick={() => setSelected(index)}
+                onClick={() => select(index)}
               >
                 <ZelvoIcon codePoint={tab.codePoint} size={24} />
                 <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>

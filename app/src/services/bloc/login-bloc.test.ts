@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus, LogoutEvent, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
 import {
-  eventBus,
   HttpTestServer,
   initTestSession,
-  LogoutEvent,
   type ScriptedReply,
-  SessionManager,
   setHttpTimeoutsForTesting,
-  ZelvoNetworkUtil,
-} from 'zelvo_mobile_core';
+} from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { LoginButtonPressed, Logout, ResetLogin } from '../events/login-event';
 import { UserRepository } from '../repository/user-repo';

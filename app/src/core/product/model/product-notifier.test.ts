@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ApiError,
-  HttpTestServer,
-  initTestSession,
-  JsonTypeError,
-  type ScriptedReply,
-} from 'zelvo_mobile_core';
+import { ApiError, JsonTypeError } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { ProductService } from '../product-service';
 import { ProductNotifier } from './product-notifier';
 import { Product } from './product-response';
