@@ -128,6 +128,7 @@ export function SearchField({
       value={controller.text}
       placeholder="Search"
       aria-label="Search"
+      maxlength={AppConfig.SEARCH_MAX_LENGTH}
       enterkeyhint="search"
       type="search"
     />
