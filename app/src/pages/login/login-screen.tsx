@@ -11,6 +11,7 @@ import {
   TextEditingController,
   TextFormField,
   useBaseState,
+  useBlocState,
   useFormController,
   useListenable,
   useOwnedBloc,
@@ -28,6 +29,7 @@ import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
 import { LoginButtonPressed, ResetLogin } from '../../services/events/login-event';
 import type { UserRepository } from '../../services/repository/user-repo';
+import { AuthenticationUnauthenticated } from '../../services/states/auth-state';
 import { LoginFailure, LoginLoading } from '../../services/states/login-state';
 import './login-screen.css';
 
@@ -74,6 +76,13 @@ function LoginButton({
 export function LoginScreen({ userRepository }: { userRepository: UserRepository }): ReactElement {
   const authenticationBloc = useProvided(AuthenticationBloc);
   const loginBloc = useOwnedBloc(() => new LoginBloc(userRepository, authenticationBloc));
+  const authenticationState = useBlocState(authenticationBloc);
+  // Said until the attendant tries to sign in again.
+  const [sessionEndedSaid, setSessionEndedSaid] = useState(false);
+  const sessionEnded =
+    authenticationState instanceof AuthenticationUnauthenticated &&
+    authenticationState.sessionEnded &&
+    !sessionEndedSaid;
   const uiKits = useZelvoUIKits();
   const base = useBaseState();
   const form = useFormController();
@@ -116,6 +125,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   );
 
   const press = (animation: ValueNotifier<boolean>) => {
+    setSessionEndedSaid(true);
     if (!form.validate()) return;
     form.save();
     pressed.current = animation;
@@ -185,6 +195,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
+              {sessionEnded && (
+                <p className="login-session-ended" role="status">
+                  {t('session_ended')}
+                </p>
+              )}
               {uiKits.enterPhoneNumber(fields.phone, phoneRule, {
                 maxLength: PellixConfig.PHONE_NUMBER_MAX_LENGTH,
               })}

@@ -101,7 +101,7 @@ export function StationProductsPage(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('station_products')}
+            <span className="page-title">{ZelvoLocalizations.value('station_products')}</span>
           </IonTitle>
         </IonToolbar>
         <OfflineBanner />

@@ -99,6 +99,7 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
             }
             label="Set new station rate"
             labelPlacement="floating"
+            fill="outline"
             inputmode="numeric"
             errorText={refusal.value}
             onIonInput={(event) => {
