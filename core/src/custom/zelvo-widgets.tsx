@@ -131,6 +131,7 @@ export function SearchField({
       value={controller.text}
       placeholder="Search"
       aria-label="Search"
+      maxlength={AppConfig.SEARCH_MAX_LENGTH}
       enterkeyhint="search"
       type="search"
     />
