@@ -32,7 +32,7 @@ export class PellixConfig {
     return `${AppConfig.BASE_URL}product/${vendorId}/station/${stationId}`;
   }
 
-  /** The app's identifier, given to the app-update check. */
+  /** The app's identifier; named for the app-update check, which this system does not run. */
   static readonly APP_ID = 'pellix';
 
   /** The support telephone number printed on receipts (a build setting). */
