@@ -93,6 +93,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
     phone: new TextEditingController(),
   }));
   const [animations] = useState(() => ({ signIn: new ValueNotifier(false), save: new ValueNotifier(false) }));
+  // The number to send for what was typed, behind the chosen country's dialling code.
+  const phoneNumber = (typed: string) =>
+    ZelvoStringUtility.internationalPhoneNumber(uiKits.chosenCountry.value?.phoneCode ?? '', typed);
+  const phoneRule = (typed: string) =>
+    notEmpty(typed) ?? (phoneNumber(typed) === undefined ? t('phone_number_invalid') : null);
   const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
   const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
 
@@ -133,8 +138,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
       setMode(ScreenMode.SIGNIN);
       return;
     }
-    const dialCode = uiKits.chosenCountry.value?.phoneCode ?? '';
-    values.userPassKey = ZelvoStringUtility.normalizePhoneNumber(dialCode, fields.phone.text);
+    values.userPassKey = phoneNumber(fields.phone.text) ?? '';
     if (values.userPassKey === '') {
       base.onWidgetDidBuild(() => snapError(t('field_cannot_be_empty')));
       return;
@@ -195,7 +199,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                   {t('session_ended')}
                 </p>
               )}
-              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule)}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}

@@ -15,6 +15,7 @@ import {
   LanguagePicker,
   useBaseState,
   useBlocState,
+  useNavigator,
   useOwnedBloc,
   useProvided,
   ZelvoLocalizations,
@@ -79,6 +80,7 @@ export function Settings(): ReactElement {
   );
   useBlocState(loginBloc);
   const base = useBaseState();
+  const navigator = useNavigator();
   const [, setSelectedChoice] = useState<Choice | undefined>(() => choices()[0]);
   const [menuOpener, setMenuOpener] = useState<Event | undefined>(undefined);
 
@@ -101,7 +103,7 @@ export function Settings(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('settings')}
+            <span className="page-title">{ZelvoLocalizations.value('settings')}</span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton
@@ -155,6 +157,11 @@ export function Settings(): ReactElement {
             ['Phone no', user?.mobile ?? '', 'ltr'],
           ]}
         />
+        <section className="settings-card settings-shift">
+          <IonItem button detail lines="none" onClick={() => void navigator.pushNamed('myShift')}>
+            {ZelvoLocalizations.value('my_shift')}
+          </IonItem>
+        </section>
         <hr className="settings-divider" />
         <section className="settings-card">
           <LanguagePicker callback={base.onLanguagePicked} />

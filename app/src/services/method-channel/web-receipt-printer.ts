@@ -41,12 +41,27 @@ function lineText(receipt: ReceiptMap, key: string): string {
   return value ?? '';
 }
 
-/** The receipt as a 58 mm roll prints it, in the document's writing direction. */
-function receiptElement(receipt: ReceiptMap): HTMLElement {
+/** An empty slip of the 58 mm roll, in the document's writing direction, hidden from the screen. */
+export function rollSheet(): HTMLElement {
   const sheet = document.createElement('section');
   sheet.className = 'thermal-receipt';
   sheet.dir = document.documentElement.dir || 'ltr';
   sheet.setAttribute('aria-hidden', 'true');
+  return sheet;
+}
+
+/** Prints `sheet` in the browser's print dialog, in place of any slip printed before. */
+export function printOnRoll(sheet: HTMLElement): void {
+  document.querySelector('.thermal-receipt')?.remove();
+  document.body.append(sheet);
+  window.addEventListener('afterprint', () => sheet.remove(), { once: true });
+  // after the channel's call returns, so the page is not held while the dialog is open
+  setTimeout(() => window.print(), 0);
+}
+
+/** The receipt as a 58 mm roll prints it, in the document's writing direction. */
+function receiptElement(receipt: ReceiptMap): HTMLElement {
+  const sheet = rollSheet();
   for (const [label, key] of LINES) {
     const value = lineText(receipt, key);
     if (value === '') continue;
@@ -75,12 +90,7 @@ export function installWebReceiptPrinter(): void {
     print: (args) => {
       const receipt = args as ReceiptMap;
       window.dispatchEvent(new CustomEvent('nfc:print', { detail: receipt }));
-      document.querySelector('.thermal-receipt')?.remove();
-      const sheet = receiptElement(receipt);
-      document.body.append(sheet);
-      window.addEventListener('afterprint', () => sheet.remove(), { once: true });
-      // after this call returns, so the page is not held while the dialog is open
-      setTimeout(() => window.print(), 0);
+      printOnRoll(receiptElement(receipt));
       return 'printed';
     },
   });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode, Num } from 'zelvo_mobile_core';
 import { roundTrip } from 'zelvo_mobile_core/testing';
 import { RedeemVoucherBody } from './redeem-voucher-body';
-import { PaymentMethod, VoucherCodeResponse, VoucherComplete, voucherTypeLabel } from './voucher-code';
+import {
+  PaymentMethod,
+  soldInCountry,
+  VoucherCodeResponse,
+  VoucherComplete,
+  voucherTypeLabel,
+} from './voucher-code';
 
 const obj = (text: string): JsonObject => asJsonObject(jsonDecode(text));
 const CREATED = '"created":"2021-03-04T09:15:00.000Z"';
@@ -131,5 +137,19 @@ describe('RedeemVoucherBody', () => {
     expect(jsonEncode(body.toJson())).toBe(
       `{"productId":"p1","productName":"Petrol","productUnit":"Litre","amount":${sent},"voucher":"PMS250","country":"NG"}`,
     );
+  });
+});
+
+describe('soldInCountry', () => {
+  it.each<[string | undefined, string, boolean]>([
+    ['Nigeria', 'Nigeria', true],
+    ['nigeria ', 'Nigeria', true],
+    ['Ghana', 'Nigeria', false],
+    [undefined, 'Nigeria', true],
+    ['', 'Nigeria', true],
+    ['Ghana', 'Global', true],
+    ['Ghana', 'global', true],
+  ])('a voucher of %j in %j: %j', (voucherCountry, country, sold) => {
+    expect(soldInCountry(voucherCountry, country)).toBe(sold);
   });
 });
