@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { options as filterIcon, search } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { AppConfig } from '../app-config';
 import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { useListenable, type ValueNotifier } from '../platform/change-notifier';

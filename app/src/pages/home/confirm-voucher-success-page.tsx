@@ -4,7 +4,6 @@ import {
   describeFailure,
   Num,
   PositiveButton,
-  SessionManager,
   showBottomNotification,
   useListenable,
   useProvided,
@@ -89,7 +88,6 @@ export function ConfirmVoucherInformationPage({
         productUnit: chosen?.unit,
         amount,
         voucher: current?.code,
-        country: SessionManager.country,
       });
       return voucherNotifier.redeemOrFind(body, sales);
     });
