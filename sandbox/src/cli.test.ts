@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
+import { MANAGER } from './testing/harness';
 import { kill, startProcess } from './testing/sandbox-process';
 
 const workDir = mkdtempSync(join(tmpdir(), 'sandbox-cli-'));
@@ -39,6 +40,49 @@ describe('the sandbox command', () => {
       expect(started.output.trim()).toBe(
         `No app build in ${join(workDir, 'nowhere')}: it has no index.html. Build the app (npm run build -w app), or leave out --static.`,
       );
+    },
+    CLI_TIMEOUT_MS,
+  );
+
+  it(
+    'says once that the disk fails while it runs, and refuses the sales it cannot save',
+    async () => {
+      const dataDir = join(workDir, 'small');
+      await (await buildServer({ dataDir })).close();
+      // Files may not grow past 32 KB: the first commits fill the journal. Ignored, the signal
+      // for it leaves the writes failing instead of killing the process.
+      const limited = await startProcess(['--data-dir', dataDir], {}, "trap '' XFSZ; ulimit -f 64;");
+      const call = async (path: string, body: unknown, token?: string) => {
+        const response = await fetch(`${limited.origin}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+          body: JSON.stringify(body),
+        });
+        return {
+          status: response.status,
+          body: (await response.json()) as { message: string; data: { token: string } },
+        };
+      };
+      try {
+        const { token } = (await call('/api/vendor/station/auth', MANAGER)).body.data;
+        const sale = { productId: 'AGO-7', amount: 70, voucher: 'DSL500', country: 'Nigeria' };
+        const replies = [];
+        for (let i = 0; i < 12; i += 1)
+          replies.push(await call('/api/transaction/redeemVoucher', sale, token));
+        const refused = replies.filter((reply) => reply.status === 503);
+        expect(refused.length).toBeGreaterThan(0);
+        expect(refused[0].body.message).toBe(
+          'The server cannot save anything right now. Please try again later.',
+        );
+        const failures = limited.output.split('\n').filter((line) => line.startsWith('Storage failure'));
+        expect(failures).toEqual([
+          expect.stringMatching(
+            /^Storage failure \(SQLITE_\w+\): .+\. Nothing can be saved until it is fixed\.$/,
+          ),
+        ]);
+      } finally {
+        await kill(limited.child);
+      }
     },
     CLI_TIMEOUT_MS,
   );

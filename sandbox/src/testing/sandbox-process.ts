@@ -22,14 +22,18 @@ export interface SandboxProcess {
 
 /**
  * The sandbox's command as its own process, so it can be killed outright; resolves once it
- * listens, or once it has stopped (then `output` says why).
+ * listens, or once it has stopped (then `output` says why). `shellFirst` runs in a shell before
+ * the command, such as limits on the process.
  */
 export async function startProcess(
   args: string[],
   env: Record<string, string> = {},
+  shellFirst?: string,
 ): Promise<SandboxProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', CLI, ...args], {
+  const command = [process.execPath, '--import', 'tsx', CLI, ...args];
+  const [file, ...rest] = shellFirst ? ['sh', '-c', `${shellFirst} exec "$0" "$@"`, ...command] : command;
+  const child = spawn(file, rest, {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
