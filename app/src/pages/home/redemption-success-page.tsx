@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from '../shared/app-colors';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
@@ -61,7 +61,7 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
             </strong>
           </div>
           <DetailRow label="Product amount">
-            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
+            <Money currency={voucher?.currency} value={value} green />
           </DetailRow>
           <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>
@@ -77,7 +77,6 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
           className="next-voucher-button"
           fill="clear"
           expand="block"
-          style={{ '--color': cssColor(BRAND_BLUE) }}
           onClick={() => navigation.popUntil('selectProduct')}
         >
           {'ENTER new Voucher code'.toUpperCase()}

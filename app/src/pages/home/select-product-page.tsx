@@ -43,10 +43,8 @@ export function SelectProductPage(): ReactElement {
 
   const proceed = () => {
     if (selected === undefined) return;
-    busy.value = true;
     productNotifier.setSelectedProduct(selected);
     void navigation.push(<EnterVoucherCodePage />);
-    busy.value = false;
   };
 
   const chosenIndex = selected === undefined ? undefined : products.indexOf(selected);
