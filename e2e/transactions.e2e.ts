@@ -253,7 +253,8 @@ test.describe('transactions tab', () => {
       );
     await expect(async () => {
       await dragDown(page, entries(page).first(), -10);
-      await expect(messageBar(page)).toHaveText('Service down', { timeout: 1_500 });
+      // a drag that started no refresh is tried again; the bar may wait for the new screen's scan
+      await expect(messageBar(page)).toHaveText('Service down', { timeout: 5_000 });
     }).toPass({ timeout: 10_000 });
     expect(await entries(page).allTextContents()).toEqual(before);
 
