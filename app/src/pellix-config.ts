@@ -37,7 +37,7 @@ export class PellixConfig {
   static readonly STATION_PASSCODE_MAX_LENGTH = 128;
   static readonly PHONE_NUMBER_MAX_LENGTH = 32;
 
-  /** The app's identifier, given to the app-update check. */
+  /** The app's identifier; named for the app-update check, which this system does not run. */
   static readonly APP_ID = 'pellix';
 
   /** The support telephone number printed on receipts (a build setting). */

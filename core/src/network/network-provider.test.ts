@@ -241,7 +241,7 @@ describe('token renewal', () => {
     expect(server.requestsTo(RENEWAL)).toHaveLength(1);
   });
 
-  it('speaks for the session stored when each request is sent, not when the provider was made', async () => {
+  it('reads the token and the base URL at each request, not when the provider was made, so it never speaks for an earlier session', async () => {
     const provider = new NetworkProvider();
     server.route('GET', '/vendor/7', { body: {} });
     const first = await tokenExpiringIn(30);

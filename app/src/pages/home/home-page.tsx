@@ -19,12 +19,13 @@ import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
+import { GREEN, RED } from '../shared/app-colors';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
   return (
     <div role="alert" className="home-warning">
-      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-danger)" />
+      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
       <span>{text}</span>
     </div>
   );
@@ -59,6 +60,16 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
+/** The way to the summary of the attendant's shift, under the rates. */
+function MyShiftEntry(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
+      {ZelvoLocalizations.value('my_shift')}
+    </IonButton>
+  );
+}
+
 /**
  * The instruction banner and the redemption slot, on a raised panel at the bottom; on a short or
  * narrow screen it follows the cards in the page's one column.
@@ -67,7 +78,7 @@ function BottomPanel(): ReactElement {
   return (
     <div className="home-panel">
       <div className="home-instruction">
-        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-success)" />
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
         <span>{ZelvoLocalizations.value('to_start_redeeming_voucher')}</span>
       </div>
       <RedemptionSlot />
@@ -116,6 +127,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
         </IonRefresher>
         <div ref={body} className="home-body">
           <HomeHeaderWidget />
+          <MyShiftEntry />
           <BottomPanel />
         </div>
       </IonContent>

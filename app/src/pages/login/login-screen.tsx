@@ -38,7 +38,6 @@ export enum ScreenMode {
   SETUPSTATION = 'SETUPSTATION',
 }
 
-const ACCENT = 0xfffcab31;
 // The accent a few shades darker: the light amber itself reads at only 1.9:1 on white.
 const PICKER_TEXT = 0xff9a5b00;
 const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(PICKER_TEXT) };
@@ -61,11 +60,7 @@ function LoginButton({
   useListenable(busy);
   // The label stays in the button for its name (Ionic copies aria attributes only once).
   return (
-    <IonButton
-      className={busy.value ? 'login-button login-button-busy' : 'login-button'}
-      style={{ '--background': cssColor(ACCENT) }}
-      onClick={onPress}
-    >
+    <IonButton className={busy.value ? 'login-button login-button-busy' : 'login-button'} onClick={onPress}>
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
       {busy.value && <IonSpinner name="circular" aria-label="busy" />}
     </IonButton>
