@@ -108,6 +108,17 @@ test.describe('transactions tab', () => {
     ]);
   });
 
+  test('the search box takes no more than the backend searches for', async ({ page }) => {
+    await signInAsManager(page);
+    await openTransactions(page);
+    await expect(entries(page)).toHaveCount(30);
+    const sent = listRequests(page);
+    await shownList(page).getByLabel('Search').fill('x'.repeat(150));
+    await expect.poll(() => sent.length).toBe(1);
+    expect(new URL(sent[0].url()).searchParams.get('searchTerm')).toBe('x'.repeat(100));
+    await expect(page.getByText(/must NOT have more than/)).toHaveCount(0);
+  });
+
   test('a failed sale on the light red card opens its details without a print button', async ({ page }) => {
     await signInAsManager(page);
     await openTransactions(page);

@@ -61,7 +61,12 @@ export function install() {
  */
 export function startSandbox(extraArgs, env) {
   const args = ['--import', 'tsx', at('sandbox', 'src', 'cli.ts'), '--data-dir', at('.data'), ...extraArgs];
-  return spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  // The channel tells the backend when this script is gone, however it ended.
+  return spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
+  });
 }
 
 /**
@@ -75,6 +80,11 @@ export function stopTogether(children) {
       for (const child of children) child.kill(signal);
     });
   }
+  // A SIGTERM to `npm start` ends npm's shell but not this script: once the shell is gone, stop too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) for (const child of children) child.kill('SIGTERM');
+  }, 500).unref();
   for (const child of children) {
     child.on('exit', (code, signal) => {
       for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');

@@ -32,6 +32,11 @@ export class PellixConfig {
     return `${AppConfig.BASE_URL}product/${vendorId}/station/${stationId}`;
   }
 
+  /** The longest station code, passcode and phone number the login takes. */
+  static readonly STATION_CODE_MAX_LENGTH = 64;
+  static readonly STATION_PASSCODE_MAX_LENGTH = 128;
+  static readonly PHONE_NUMBER_MAX_LENGTH = 32;
+
   /** The app's identifier; named for the app-update check, which this system does not run. */
   static readonly APP_ID = 'pellix';
 

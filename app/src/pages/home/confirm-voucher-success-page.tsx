@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef, useState } from 'react';
 import {
-  cssColor,
   describeFailure,
   Num,
   PositiveButton,
@@ -14,7 +13,6 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { BRAND_BLUE, RED, TEXT_GREEN } from '../shared/app-colors';
 import { useOnline } from '../shared/connection';
 import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
@@ -63,8 +61,10 @@ export function ConfirmVoucherInformationPage({
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
+    // what the attendant confirmed, for the success page to hold the recorded sale against
+    const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
     try {
-      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage />);
+      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
@@ -107,7 +107,7 @@ export function ConfirmVoucherInformationPage({
             <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
           </DetailRow>
           <DetailRow label={ZelvoLocalizations.value('amount')}>
-            <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
+            <Money currency={product?.currency} value={amount} size={15} green />
           </DetailRow>
         </section>
         {check && (
@@ -121,12 +121,7 @@ export function ConfirmVoucherInformationPage({
           </div>
         ) : (
           <div className="redemption-buttons">
-            <IonButton
-              className="redemption-cancel"
-              fill="outline"
-              style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-              onClick={() => navigation.maybePop()}
-            >
+            <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.maybePop()}>
               {ZelvoLocalizations.value('back')}
             </IonButton>
             <PositiveButton
@@ -139,7 +134,6 @@ export function ConfirmVoucherInformationPage({
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
-                style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
                 onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
               >
                 {ZelvoLocalizations.value('check_again')}

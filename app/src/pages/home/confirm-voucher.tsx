@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
-  cssColor,
   type Num,
   PositiveButton,
   Utility,
@@ -15,7 +14,7 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { isCashVoucher, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { AMBER, GREEN, RED } from '../shared/app-colors';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
@@ -126,12 +125,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           </div>
         </section>
         <div className="redemption-buttons wide">
-          <IonButton
-            className="redemption-cancel"
-            fill="outline"
-            style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-            onClick={() => navigation.popToHome()}
-          >
+          <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>
             {ZelvoLocalizations.value('cancel')}
           </IonButton>
           <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />

@@ -19,12 +19,13 @@ import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
+import { GREEN, RED } from '../shared/app-colors';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
   return (
     <div role="alert" className="home-warning">
-      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-danger)" />
+      <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
       <span>{text}</span>
     </div>
   );
@@ -77,7 +78,7 @@ function BottomPanel(): ReactElement {
   return (
     <div className="home-panel">
       <div className="home-instruction">
-        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-success)" />
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
         <span>{ZelvoLocalizations.value('to_start_redeeming_voucher')}</span>
       </div>
       <RedemptionSlot />

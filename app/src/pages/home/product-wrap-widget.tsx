@@ -4,6 +4,7 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
 import './product-wrap-widget.css';
+import { RED } from '../shared/app-colors';
 
 /** One product's current rate: its name, then the currency symbol, the rate and "per" the unit. */
 function ProductWidget({ product }: { product: Product }): ReactElement {
@@ -28,7 +29,7 @@ export function ProductWrapWidget(): ReactElement {
     // No list yet and the fetch failed: say why in the cards' place; the page's pull-down retries.
     return (
       <div role="alert" className="home-products-failure">
-        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color="var(--ion-color-danger)" />
+        <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
         <span>{notifier.failure}</span>
       </div>
     );

@@ -1,10 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, Utility, useListenable, useProvided } from 'zelvo_mobile_core';
+import { Num, Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import type { Transaction } from '../../core/voucher/model/transaction';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from '../shared/app-colors';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
@@ -24,12 +25,38 @@ export function showContainerVoucherContainer(
   return <VoucherTypeContainer text="Voucher has been paid" color={GREEN} />;
 }
 
-/** What the redemption sold, the cash still to collect, the receipt, and the way to the next voucher. */
-export function RedemptionSuccessPage(): ReactElement {
+/** What the attendant confirmed: the quantity text and the rate shown. */
+export interface ConfirmedSale {
+  quantity: string;
+  rate: Num | undefined;
+}
+
+/**
+ * Whether the recorded sale differs from what was confirmed: a rate change approved in between
+ * makes the backend sell the amount at its new rate, so a smaller or larger quantity.
+ */
+export function differsFromConfirmed(sale: Transaction, confirmed: ConfirmedSale): boolean {
+  const rateChanged =
+    confirmed.rate !== undefined && sale.rate !== undefined && confirmed.rate.value !== sale.rate.value;
+  const quantity = Num.tryParse(confirmed.quantity);
+  const quantityChanged =
+    quantity !== undefined &&
+    sale.quantity !== undefined &&
+    twoDecimals(quantity) !== twoDecimals(sale.quantity);
+  return rateChanged || quantityChanged;
+}
+
+/**
+ * What the redemption sold, the cash still to collect, the receipt, and the way to the next voucher.
+ * Given what was `confirmed`, it says so first when the sale was recorded otherwise.
+ */
+export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale }): ReactElement {
   const voucherNotifier = useProvided(VoucherNotifier);
   useListenable(voucherNotifier);
   const navigation = useContextExtension();
   const { transaction, voucher } = voucherNotifier;
+  const differs =
+    transaction !== undefined && confirmed !== undefined && differsFromConfirmed(transaction, confirmed);
   const value = transaction?.value;
   const amount = `${voucher?.currency ?? ''}${value === undefined ? '' : Utility.formatNumber(value)}`;
 
@@ -42,6 +69,11 @@ export function RedemptionSuccessPage(): ReactElement {
           <p className="redemption-green redemption-success-title">{TITLE}</p>
           {showContainerVoucherContainer(voucher?.paymentMethod, amount)}
         </div>
+        {differs && (
+          <p className="sale-check differs" role="alert">
+            {ZelvoLocalizations.value('sale_differs_from_confirmed')}
+          </p>
+        )}
         <section className="redemption-card">
           <div className="redemption-quantity">
             <span>Product quantity</span>
@@ -50,7 +82,7 @@ export function RedemptionSuccessPage(): ReactElement {
             </strong>
           </div>
           <DetailRow label="Product amount">
-            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
+            <Money currency={voucher?.currency} value={value} green />
           </DetailRow>
           <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>
@@ -66,7 +98,6 @@ export function RedemptionSuccessPage(): ReactElement {
           className="next-voucher-button"
           fill="clear"
           expand="block"
-          style={{ '--color': cssColor(BRAND_BLUE) }}
           onClick={() => navigation.popUntil('selectProduct')}
         >
           {'ENTER new Voucher code'.toUpperCase()}

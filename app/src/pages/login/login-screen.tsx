@@ -23,6 +23,7 @@ import {
   ZelvoLocalizations,
   ZelvoStringUtility,
 } from 'zelvo_mobile_core';
+import { PellixConfig } from '../../pellix-config';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
@@ -37,7 +38,6 @@ export enum ScreenMode {
   SETUPSTATION = 'SETUPSTATION',
 }
 
-const ACCENT = 0xfffcab31;
 // The accent a few shades darker: the light amber itself reads at only 1.9:1 on white.
 const PICKER_TEXT = 0xff9a5b00;
 const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(PICKER_TEXT) };
@@ -60,11 +60,7 @@ function LoginButton({
   useListenable(busy);
   // The label stays in the button for its name (Ionic copies aria attributes only once).
   return (
-    <IonButton
-      className={busy.value ? 'login-button login-button-busy' : 'login-button'}
-      style={{ '--background': cssColor(ACCENT) }}
-      onClick={onPress}
-    >
+    <IonButton className={busy.value ? 'login-button login-button-busy' : 'login-button'} onClick={onPress}>
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
       {busy.value && <IonSpinner name="circular" aria-label="busy" />}
     </IonButton>
@@ -199,7 +195,9 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                   {t('session_ended')}
                 </p>
               )}
-              {uiKits.enterPhoneNumber(fields.phone, phoneRule)}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule, {
+                maxLength: PellixConfig.PHONE_NUMBER_MAX_LENGTH,
+              })}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}
@@ -214,6 +212,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.stationCode}
                 label={t('station_code')}
+                maxLength={PellixConfig.STATION_CODE_MAX_LENGTH}
                 enterKeyHint="go"
                 validator={notEmpty}
                 onSaved={(value) => {
@@ -224,6 +223,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.passcode}
                 label={t('station_passcode')}
+                maxLength={PellixConfig.STATION_PASSCODE_MAX_LENGTH}
                 obscureText
                 enterKeyHint="go"
                 validator={notEmpty}

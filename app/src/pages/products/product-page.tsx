@@ -11,12 +11,10 @@ import {
   ZelvoListRepository,
   ZelvoListView,
   ZelvoLocalizations,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
@@ -24,11 +22,6 @@ import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
 import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
-
-/** The status colour, its amber darkened for text on the white card. */
-function statusTextColor(product: Product): number {
-  return product.rateStatusColor === PENDING_RATE_COLOR ? TEXT_AMBER : product.rateStatusColor;
-}
 
 function ProductEntry({
   product,
@@ -47,19 +40,17 @@ function ProductEntry({
       // be active: the card does nothing when tapped.
       onClick={canChangeRate ? () => onOpen(product) : undefined}
     >
-      <p className="product-card-name" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
-        {product.name}
-      </p>
+      <p className="product-card-name">{product.name}</p>
       <span className="product-card-rate">
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
-        <span style={ZelvoTextStyles.medium({ fontSize: 20 })}>
+        <span className="product-card-value">
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
         <span className="product-card-unit">per {product.unit}</span>
         {canChangeRate && (
+          // amber while a change waits for approval, blue otherwise (the model's status colours)
           <span
-            className="product-card-status"
-            style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
+            className={`product-card-status${product.rateStatusColor === PENDING_RATE_COLOR ? ' pending' : ''}`}
           >
             {product.rateStatus.toUpperCase()}
           </span>

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
   centerLoader,
-  cssColor,
   describeFailure,
   PositiveButton,
   printWrapped,
@@ -14,7 +13,6 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { useLoginResponse } from '../shared/login-ids';
@@ -87,8 +85,10 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
           </DetailRow>
           {pending && (
             <DetailRow label="Pending rate">
-              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: TEXT_AMBER })}
-              <span style={{ color: cssColor(TEXT_AMBER) }}>{rateOf(product.pendingRate)}</span>
+              <span className="price-update-pending">
+                {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                {rateOf(product.pendingRate)}
+              </span>
             </DetailRow>
           )}
         </DetailCard>

@@ -20,7 +20,6 @@ import {
   useProvided,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
@@ -53,14 +52,13 @@ function fullName(person: { firstName?: string; lastName?: string } | undefined)
 type Row = readonly [label: string, value: string, dir?: 'ltr' | 'auto'];
 
 function InfoCard({ heading, rows }: { heading: string; rows: readonly Row[] }) {
-  const style = ZelvoTextStyles.medium();
   return (
     <section className="settings-card" aria-label={heading}>
-      <h2 style={style}>{heading}</h2>
+      <h2>{heading}</h2>
       {rows.map(([label, value, dir = 'auto']) => (
         <div key={label} className="settings-row">
           <span>{label}</span>
-          <span style={style} dir={dir}>
+          <span className="settings-value" dir={dir}>
             {value}
           </span>
         </div>

@@ -1,21 +1,18 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, textForm, Utility, ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
+import { textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { type VoucherComplete, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { TEXT_GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { PageHeader } from '../shared/page-header';
 import { twoDecimals } from '../shared/two-decimals';
 
-const green = { color: cssColor(TEXT_GREEN) };
 const TITLE = 'Incoming transaction detail';
 
 /** One incoming voucher in full, with the people it is shared with. */
 export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComplete }): ReactElement {
   const currency = voucher.currency;
-  const icon = (color?: number) =>
-    currency === undefined ? null : CurrencyIcon.getCurrencyIconData(currency, 14, { color });
+  const icon = () => (currency === undefined ? null : CurrencyIcon.getCurrencyIconData(currency, 14));
   const unit = voucher.unit ?? '';
   const shares = voucher.shareVoucher ?? [];
   return (
@@ -28,14 +25,14 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
           <DetailCard>
             {voucher.productQuantity !== undefined && (
               <DetailRow label={ZelvoLocalizations.value('product_quantity')}>
-                <span style={green}>
+                <span className="detail-green">
                   {twoDecimals(voucher.productQuantity)} {unit}
                 </span>
               </DetailRow>
             )}
             <DetailRow label={ZelvoLocalizations.value('product_amount')}>
-              {icon(TEXT_GREEN)}
-              <span style={green}>
+              <span className="detail-green">
+                {icon()}
                 {voucher.amount === undefined ? '' : Utility.formatNumber(voucher.amount)}
               </span>
             </DetailRow>
@@ -51,9 +48,7 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
           </DetailCard>
           {shares.length > 0 && (
             <section aria-label={ZelvoLocalizations.value('beneficiaries')}>
-              <h2 className="detail-heading" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
-                {ZelvoLocalizations.value('beneficiaries')}
-              </h2>
+              <h2 className="detail-heading">{ZelvoLocalizations.value('beneficiaries')}</h2>
               {shares.map((share, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: share entries carry no id and never reorder
                 <DetailCard key={index}>

@@ -1,7 +1,6 @@
 import { IonFooter } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  cssColor,
   printWrapped,
   RefreshController,
   ShownScope,
@@ -18,10 +17,6 @@ import { StationProductsPage } from '../products/product-page';
 import { Settings } from '../settings/settings';
 import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
-
-const SELECTED = 0xff2c56c7;
-// A grey dark enough for the 12-px labels on white (5.3:1).
-const UNSELECTED = 0xff6b6b6b;
 
 interface Tab {
   readonly labelKey: string;
@@ -97,7 +92,6 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
       <IonFooter>
         <div role="tablist" className="view-pager-bar">
           {TABS.map((tab, index) => {
-            const color = index === selected ? SELECTED : UNSELECTED;
             return (
               <button
                 key={tab.labelKey}
@@ -105,10 +99,9 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
                 role="tab"
                 aria-selected={index === selected}
                 className="view-pager-tab"
-                style={{ color: cssColor(color) }}
                 onClick={() => select(index)}
               >
-                <ZelvoIcon codePoint={tab.codePoint} size={24} color={color} />
+                <ZelvoIcon codePoint={tab.codePoint} size={24} />
                 <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>
               </button>
             );

@@ -1,25 +1,26 @@
-import { MethodChannel } from 'zelvo_mobile_core';
+import { MethodChannel, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { ReceiptMap } from './pellix-method-channel';
 import './web-receipt-printer.css';
 
-/** The receipt's lines: a label (none for the heading lines) and the entry it prints. */
+/** The receipt's lines: the catalogue key of a label (none for the heading lines) and the entry it prints. */
 const LINES: readonly (readonly [label: string | undefined, key: string])[] = [
   [undefined, 'station'],
   [undefined, 'vendor'],
   [undefined, 'address'],
-  ['Tel', 'telephone'],
-  ['Ticket', 'ticket'],
-  ['Date', 'date'],
-  ['Attendant', 'name'],
-  ['Product', 'product'],
-  ['Rate', 'rate'],
-  ['Quantity', 'qty'],
-  ['Amount', 'amount'],
-  ['Voucher', 'voucher'],
-  ['Type', 'voucherPaymentMethod'],
-  ['Vehicle', 'truckRegistrationNumber'],
-  ['Trip', 'readableTripId'],
-  ['Partner', 'partner'],
+  ['receipt_telephone', 'telephone'],
+  ['receipt_ticket', 'ticket'],
+  ['receipt_date', 'date'],
+  // the sale's `user`: the voucher's holder, not the attendant
+  ['receipt_customer', 'name'],
+  ['receipt_product', 'product'],
+  ['receipt_rate', 'rate'],
+  ['receipt_quantity', 'qty'],
+  ['receipt_amount', 'amount'],
+  ['receipt_voucher', 'voucher'],
+  ['receipt_voucher_type', 'voucherPaymentMethod'],
+  ['receipt_vehicle', 'truckRegistrationNumber'],
+  ['receipt_trip', 'readableTripId'],
+  ['receipt_partner', 'partner'],
 ];
 
 /** Entries that must read left to right even on an Arabic receipt. */
@@ -69,7 +70,7 @@ function receiptElement(receipt: ReceiptMap): HTMLElement {
     line.className = label ? 'thermal-line' : `thermal-heading thermal-${key}`;
     if (label) {
       const name = document.createElement('span');
-      name.textContent = label;
+      name.textContent = ZelvoLocalizations.value(label);
       line.append(name);
     }
     const text = document.createElement('span');
