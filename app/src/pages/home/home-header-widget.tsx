@@ -1,5 +1,6 @@
+import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
+import { useNavigator, ZelvoLocalizations, ZelvoTextStyles } from 'zelvo_mobile_core';
 import { LIGHT_BLUE } from '../shared/app-colors';
 import { useLoginResponse } from '../shared/login-ids';
 import { ProductWrapWidget } from './product-wrap-widget';
@@ -7,6 +8,16 @@ import { ProductWrapWidget } from './product-wrap-widget';
 const WHITE = 0xffffffff;
 /** Names are shown as stored: no space is trimmed or collapsed. */
 const AS_IS = { whiteSpace: 'pre-wrap' } as const;
+
+/** The way to the summary of the attendant's shift, under the rates, scrolled with them: a short landscape screen leaves it no room of its own. */
+function MyShiftEntry(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
+      {ZelvoLocalizations.value('my_shift')}
+    </IonButton>
+  );
+}
 
 /** Greeting, the attendant's name, the station line and the product cards, in white on blue. */
 export function HomeHeaderWidget(): ReactElement {
@@ -43,6 +54,7 @@ export function HomeHeaderWidget(): ReactElement {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <ProductWrapWidget />
+        <MyShiftEntry />
       </section>
     </div>
   );

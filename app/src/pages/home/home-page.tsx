@@ -76,16 +76,6 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
-/** The way to the summary of the attendant's shift, under the rates. */
-function MyShiftEntry(): ReactElement {
-  const navigator = useNavigator();
-  return (
-    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
-      {ZelvoLocalizations.value('my_shift')}
-    </IonButton>
-  );
-}
-
 /** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
 function BottomPanel(): ReactElement {
   return (
@@ -178,7 +168,6 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
           }}
         >
           <HomeHeaderWidget />
-          <MyShiftEntry />
         </div>
         <BottomPanel />
       </IonContent>
