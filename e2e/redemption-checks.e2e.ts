@@ -10,6 +10,7 @@ import {
   quantityField,
   REDEEM_PATH,
   recordApi,
+  salesOf,
   typeInto,
 } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
@@ -181,4 +182,16 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await expect(sheet).toContainText('This voucher has already been fully redeemed');
   await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
+});
+
+test('a voucher of another country is refused on the code page and never sold', async ({ page, sandbox }) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  const sent = recordApi(page);
+  await enterCode(page, 'GHA700');
+  await expect(page.getByRole('alert')).toHaveText(
+    'This voucher was issued for another country and cannot be redeemed at this station',
+  );
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+  expect(sent.map((request) => new URL(request.url()).pathname)).toEqual([`${LOOKUP_PREFIX}GHA700`]);
+  expect(await salesOf(sandbox.url, 'GHA700')).toBe(0);
 });

@@ -24,6 +24,7 @@ import '@ionic/react/css/text-alignment.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/focus.css';
+import './theme/layout.css';
 
 // Android look everywhere; the back key is also taken in the browser, where a host may send it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -76,8 +76,9 @@ export interface RootState {
 export async function startRoot(userRepository: UserRepository): Promise<RootState> {
   const authenticationBloc = new AuthenticationBloc(userRepository);
   const loginBloc = new LoginBloc(new UserRepository(new ZelvoNetworkUtil()), authenticationBloc);
+  // Every LogoutEvent comes from a refused session: the login screen says it has ended.
   eventBus.on(LogoutEvent, () => {
-    void loginBloc.add(new Logout());
+    void loginBloc.add(new Logout(true));
   });
   await authenticationBloc.add(new AppStarted());
   // Someone signed in: their screens are fetched now (the root reports a failure when it asks again).

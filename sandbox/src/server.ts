@@ -20,8 +20,9 @@ import { crossOrigin } from './web/cross-origin';
 import { type AppOrigins, securityHeaders } from './web/security-headers';
 import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
-import { installJson } from './wire/json-body';
-import { refuseControlCharacters } from './wire/text-parameters';
+import { cutOffUnfinishedBodies, installJson } from './wire/json-body';
+import { checkAddressValues } from './wire/text-parameters';
+import { validationSentence } from './wire/validation-messages';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default, or `sandbox.db` in `dataDir` when that is given. */
@@ -47,6 +48,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** What the served app was built to connect to, for its content security policy. */
   appOrigins?: AppOrigins;
+  /** How long a request's body may take to arrive in full once its headers are in; 30 s by default. */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
@@ -85,15 +88,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', () => {
     db.close();
   });
+  cutOffUnfinishedBodies(app, options.requestTimeoutMs ?? 30_000);
   installJson(app);
-  refuseControlCharacters(app);
+  checkAddressValues(app);
   app.decorateRequest('auth', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error(error);
     const message = error.validation
-      ? `Invalid request: ${error.message}`
+      ? validationSentence(error.validation, error.validationContext)
       : status >= 500
         ? 'Something went wrong on the server, please try again'
         : error.message;

@@ -7,4 +7,5 @@ export { setPreferenceBackend } from '../platform/preference-source';
 export { MemoryPreferenceBackend, MemoryPreferenceStore } from '../platform/preference-store';
 export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './http-test-server';
 export { tokenExpiringIn, tokenWithPayload } from './jwt';
+export { roundTrip } from './records';
 export { initTestSession } from './session';

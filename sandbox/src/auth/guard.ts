@@ -69,6 +69,16 @@ export function requireOwn(auth: AuthContext, vendorId: number, stationId?: numb
   }
 }
 
+/** Refuses a sale or a rate change for a station or vendor that has been switched off. */
+export function requireActive(auth: AuthContext): void {
+  if (!auth.vendorActive) {
+    throw new Refusal(400, 'This vendor has been deactivated. Reach out to admin for assistance.');
+  }
+  if (!auth.stationActive) {
+    throw new Refusal(400, 'This station has been deactivated. Reach out to admin for assistance.');
+  }
+}
+
 export function isManager(auth: AuthContext): boolean {
   return auth.role.toLowerCase() === 'manager';
 }

@@ -88,7 +88,10 @@ export function resolveSecret(given: string | undefined, dataDir: string | undef
   if (given) return given;
   if (!dataDir) return randomBytes(48).toString('base64url');
   const file = join(dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    chmodSync(file, 0o600);
+    return readFileSync(file, 'utf8').trim();
+  }
   makePrivateDir(dataDir);
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });

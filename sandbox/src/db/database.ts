@@ -7,6 +7,7 @@ export type Db = Database.Database;
 /** The data folder holds passcode hashes and the signing secret: only its owner may enter it. */
 export function makePrivateDir(dir: string): void {
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true, mode: 0o700 });
+  else chmodSync(dir, 0o700);
 }
 
 /**

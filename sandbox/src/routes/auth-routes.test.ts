@@ -75,8 +75,13 @@ describe('station login', () => {
       { ...MANAGER, mobile: DEACTIVATED_STATION.mobile },
       'No attendant of this station',
     ],
-    ['a missing member', { code: 'LEKKI01', pass_code: '246810' }, "must have required property 'mobile'"],
-    ['a number for a text', { ...MANAGER, mobile: 2348012345678 }, 'body/mobile must be string'],
+    ['a missing member', { code: 'LEKKI01', pass_code: '246810' }, 'The phone number is missing.'],
+    [
+      'a station code over 64 characters',
+      { ...MANAGER, code: 'L'.repeat(65) },
+      'The station code can be at most 64 characters long.',
+    ],
+    ['a number for a text', { ...MANAGER, mobile: 2348012345678 }, 'The phone number must be a text.'],
   ])('refuses %s with a 400 and a message', async (_case, body, message) => {
     const reply = await sandbox.post(LOGIN, body);
     expect(reply.status).toBe(400);

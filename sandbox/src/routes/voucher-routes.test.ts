@@ -120,6 +120,11 @@ describe('redemption', () => {
     expect(literal(reply.exact.data.transaction.value)).toBe(shown);
   });
 
+  it('works out the quantity in decimal, a half rounded up as the app does', async () => {
+    const reply = await redeem(body('DSL500', 'AGO-7', '7.35'));
+    expect(literal(reply.exact.data.transaction.quantity)).toBe('0.011');
+  });
+
   it('takes a whole non-partial voucher, and its cash to collect', async () => {
     const reply = await redeem(body('CSH100', 'AGO-7', 10000));
     expect(reply.status).toBe(200);
@@ -163,13 +168,13 @@ describe('redemption', () => {
       { ...(body('GHA700', 'AGO-7', 700) as object), country: null },
       'This voucher was issued in Ghana and cannot be redeemed here.',
     ],
-    ['a zero amount', body('DSL500', 'AGO-7', 0), 'body/amount must be > 0'],
+    ['a zero amount', body('DSL500', 'AGO-7', 0), 'The amount must be greater than 0.'],
     [
       'an amount as text',
       { ...(body('DSL500', 'AGO-7', 1) as object), amount: '700' },
-      'body/amount must be number',
+      'The amount must be a number.',
     ],
-    ['no voucher code', { productId: 'AGO-7', amount: 700 }, "must have required property 'voucher'"],
+    ['no voucher code', { productId: 'AGO-7', amount: 700 }, 'The voucher code is missing.'],
   ])('refuses %s with a 400, changing nothing', async (_case, request, message) => {
     const before = (await sandbox.get('/api/transaction/7/12', token)).body.data.total;
     const reply = await redeem(request);

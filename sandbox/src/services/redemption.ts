@@ -1,4 +1,4 @@
-import type { AuthContext } from '../auth/guard';
+import { type AuthContext, requireActive } from '../auth/guard';
 import type { Db } from '../db/database';
 import { newRecordId } from '../db/ids';
 import { insertSale } from '../db/sales';
@@ -48,9 +48,7 @@ export function redeemVoucher(
       const now = new Date();
       const earlier = idempotency && earlierSale(db, auth.stationId, idempotency, now.getTime());
       if (earlier) return earlier;
-      if (!auth.vendorActive) refuse('This vendor has been deactivated. Reach out to admin for assistance.');
-      if (!auth.stationActive)
-        refuse('This station has been deactivated. Reach out to admin for assistance.');
+      requireActive(auth);
       const cents = literalToCents(amountText);
       if (cents === undefined) refuse('The amount may have at most two decimal places');
       if (cents <= 0) refuse('The amount must be greater than 0');

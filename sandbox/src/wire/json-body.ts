@@ -46,6 +46,29 @@ function topLevelNumberTexts(tree: unknown): Record<string, string> {
 }
 
 /**
+ * Closes the connection of a request whose body has not arrived in full `timeoutMs` after its
+ * headers (Node's own request timeout leaves a stalled body waiting for ever), with a 408.
+ */
+export function cutOffUnfinishedBodies(app: FastifyInstance, timeoutMs: number): void {
+  const timers = new WeakMap<object, NodeJS.Timeout>();
+  app.addHook('onRequest', (request, _reply, done) => {
+    const timer = setTimeout(() => {
+      if (request.raw.complete) return;
+      const { socket } = request.raw;
+      socket.end('HTTP/1.1 408 Request Timeout\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      socket.destroySoon();
+    }, timeoutMs);
+    timer.unref();
+    timers.set(request, timer);
+    done();
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    clearTimeout(timers.get(request));
+    done();
+  });
+}
+
+/**
  * JSON in and out with number literals intact: bodies are parsed so that `1250` and `1250.0`
  * can be told apart, and replies may carry literals (`lit('700.0')`) that the writer emits as is.
  */

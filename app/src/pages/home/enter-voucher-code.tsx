@@ -1,7 +1,14 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
-import { describeFailure, useBaseStatefulWidget, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import {
+  describeFailure,
+  SessionManager,
+  useBaseStatefulWidget,
+  useProvided,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { soldInCountry } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../shared/login-ids';
@@ -105,6 +112,8 @@ export function EnterVoucherCodePage(): ReactElement {
         // a lookup that finds nothing to compare fails like any other
         setErrorText(NO_VOUCHER);
         setErrorShown(true);
+      } else if (!soldInCountry(voucher.country, SessionManager.country)) {
+        setErrorText(ZelvoLocalizations.value('voucher_other_country'));
       } else if (voucher.productId === product?.productId) {
         void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
       } else {

@@ -11,6 +11,7 @@ import {
   TextEditingController,
   TextFormField,
   useBaseState,
+  useBlocState,
   useFormController,
   useListenable,
   useOwnedBloc,
@@ -27,6 +28,7 @@ import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
 import { LoginButtonPressed, ResetLogin } from '../../services/events/login-event';
 import type { UserRepository } from '../../services/repository/user-repo';
+import { AuthenticationUnauthenticated } from '../../services/states/auth-state';
 import { LoginFailure, LoginLoading } from '../../services/states/login-state';
 import './login-screen.css';
 
@@ -73,6 +75,13 @@ function LoginButton({
 export function LoginScreen({ userRepository }: { userRepository: UserRepository }): ReactElement {
   const authenticationBloc = useProvided(AuthenticationBloc);
   const loginBloc = useOwnedBloc(() => new LoginBloc(userRepository, authenticationBloc));
+  const authenticationState = useBlocState(authenticationBloc);
+  // Said until the attendant tries to sign in again.
+  const [sessionEndedSaid, setSessionEndedSaid] = useState(false);
+  const sessionEnded =
+    authenticationState instanceof AuthenticationUnauthenticated &&
+    authenticationState.sessionEnded &&
+    !sessionEndedSaid;
   const uiKits = useZelvoUIKits();
   const base = useBaseState();
   const form = useFormController();
@@ -84,6 +93,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
     phone: new TextEditingController(),
   }));
   const [animations] = useState(() => ({ signIn: new ValueNotifier(false), save: new ValueNotifier(false) }));
+  // The number to send for what was typed, behind the chosen country's dialling code.
+  const phoneNumber = (typed: string) =>
+    ZelvoStringUtility.internationalPhoneNumber(uiKits.chosenCountry.value?.phoneCode ?? '', typed);
+  const phoneRule = (typed: string) =>
+    notEmpty(typed) ?? (phoneNumber(typed) === undefined ? t('phone_number_invalid') : null);
   const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
   const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
 
@@ -110,6 +124,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   );
 
   const press = (animation: ValueNotifier<boolean>) => {
+    setSessionEndedSaid(true);
     if (!form.validate()) return;
     form.save();
     pressed.current = animation;
@@ -123,8 +138,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
       setMode(ScreenMode.SIGNIN);
       return;
     }
-    const dialCode = uiKits.chosenCountry.value?.phoneCode ?? '';
-    values.userPassKey = ZelvoStringUtility.normalizePhoneNumber(dialCode, fields.phone.text);
+    values.userPassKey = phoneNumber(fields.phone.text) ?? '';
     if (values.userPassKey === '') {
       base.onWidgetDidBuild(() => snapError(t('field_cannot_be_empty')));
       return;
@@ -180,7 +194,12 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
-              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
+              {sessionEnded && (
+                <p className="login-session-ended" role="status">
+                  {t('session_ended')}
+                </p>
+              )}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule)}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}

@@ -1,10 +1,12 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import {
   Providers,
   provide,
   RefreshController,
   Utility,
+  useListenable,
+  useProvided,
   ZelvoListBloc,
   ZelvoListRepository,
   ZelvoListView,
@@ -12,6 +14,7 @@ import {
   ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { TEXT_AMBER } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -29,19 +32,20 @@ function statusTextColor(product: Product): number {
 
 function ProductEntry({
   product,
-  isManager,
+  canChangeRate,
   onOpen,
 }: {
   product: Product;
-  isManager: boolean;
+  canChangeRate: boolean;
   onOpen: (product: Product) => void;
 }): ReactElement {
   return (
     <button
       type="button"
       className="product-card"
-      // A cashier only looks: the card does nothing when tapped.
-      onClick={isManager ? () => onOpen(product) : undefined}
+      // A cashier only looks, and so does a manager while the vendor or the station is not known to
+      // be active: the card does nothing when tapped.
+      onClick={canChangeRate ? () => onOpen(product) : undefined}
     >
       <p className="product-card-name" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
         {product.name}
@@ -52,7 +56,7 @@ function ProductEntry({
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
         <span className="product-card-unit">per {product.unit}</span>
-        {isManager && (
+        {canChangeRate && (
           <span
             className="product-card-status"
             style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
@@ -71,26 +75,33 @@ export function StationProductsPage(): ReactElement {
   const navigation = useContextExtension();
   const [refreshController] = useState(() => new RefreshController());
   const [model] = useState(() => new ProductResponse());
-  const isManager = response?.data?.user?.isManager ?? false;
+  const vendorNotifier = useProvided(VendorNotifier);
+  useListenable(vendorNotifier);
   const online = useOnline();
+  // As for the redeem button: rate changes only while both the vendor and the station are active.
+  const canChangeRate =
+    (response?.data?.user?.isManager ?? false) && vendorNotifier.vendorActive && vendorNotifier.stationActive;
 
-  const [itemBuilder] = useState(() => (product: Product) => (
-    <ProductEntry
-      product={product}
-      isManager={isManager}
-      onOpen={async (chosen) => {
-        const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
-        if (changed === true) refreshController.requestRefresh();
-      }}
-    />
-  ));
+  const itemBuilder = useMemo(
+    () => (product: Product) => (
+      <ProductEntry
+        product={product}
+        canChangeRate={canChangeRate}
+        onOpen={async (chosen) => {
+          const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
+          if (changed === true) refreshController.requestRefresh();
+        }}
+      />
+    ),
+    [canChangeRate, navigation, refreshController],
+  );
 
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('station_products')}
+            <span className="page-title">{ZelvoLocalizations.value('station_products')}</span>
           </IonTitle>
         </IonToolbar>
         <OfflineBanner />

@@ -103,7 +103,7 @@ export function Settings(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('settings')}
+            <span className="page-title">{ZelvoLocalizations.value('settings')}</span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton

@@ -81,7 +81,8 @@ export function IncomingVoucherEntry({
           {money(voucher.amount)}
         </>
       }
-      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} ${voucher.unit ?? ''}`}
+      // a rate, not a quantity: "per" the unit, as on every other page
+      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} per ${voucher.unit ?? ''}`}
       date={Utility.readAbleDate(voucher.created)}
     />
   );

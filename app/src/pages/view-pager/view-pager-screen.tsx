@@ -1,5 +1,5 @@
 import { IonFooter } from '@ionic/react';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import {
   cssColor,
   printWrapped,
@@ -26,13 +26,15 @@ const UNSELECTED = 0xff6b6b6b;
 interface Tab {
   readonly labelKey: string;
   readonly codePoint: number;
+  /** Kept built once shown: a list keeps its pages and its scroll place while other tabs show. */
+  readonly kept?: boolean;
 }
 
 /** The four tabs, in bar order. */
 export const TABS: readonly Tab[] = [
   { labelKey: 'home', codePoint: ZelvoIcons.home },
-  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions },
-  { labelKey: 'products', codePoint: ZelvoIcons.products },
+  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions, kept: true },
+  { labelKey: 'products', codePoint: ZelvoIcons.products, kept: true },
   { labelKey: 'settings', codePoint: ZelvoIcons.settings },
 ];
 
@@ -52,10 +54,9 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
 export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
   const [selected, setSelected] = useState(0);
-  // A tab is built when first shown and kept while the screen lives: its lists, pages and scroll
-  // place are there again when the attendant comes back to it.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map((_, index) => index === 0));
-  const [refreshController] = useState(() => new RefreshController());
+  // The list tabs are built when first shown and kept while the screen lives; the others are built
+  // anew each time they are shown, from what the notifiers hold.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const started = useRef(false);
@@ -72,9 +73,13 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
     vendorNotifier.init(vendorId, stationId);
   }, [response, productNotifier, vendorNotifier]);
 
+  // The home page gets a controller of its own each time its tab is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
+  const refreshController = useMemo(() => new RefreshController(), [selected]);
+
   const select = (index: number) => {
     setSelected(index);
-    setBuilt((before) => before.map((was, at) => was || at === index));
+    setBuilt((before) => before.map((was, at) => was || (at === index && TABS[at].kept === true)));
   };
 
   return (
@@ -82,7 +87,7 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
       <div className="view-pager-body">
         {TABS.map(
           (tab, index) =>
-            built[index] && (
+            (index === selected || built[index]) && (
               <div key={tab.labelKey} className="ion-page view-pager-page" hidden={index !== selected}>
                 <ShownScope shown={index === selected}>{tabPage(index, refreshController)}</ShownScope>
               </div>

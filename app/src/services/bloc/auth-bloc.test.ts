@@ -76,6 +76,24 @@ describe('AuthenticationBloc', () => {
     ]);
   });
 
+  it('says a session ended only when the backend ended an open one', async () => {
+    await SessionManager.setAuthToken('t');
+    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new AppStarted());
+    await bloc.add(new LoggedOut(true));
+    // A refusal met while nobody is signed in (a login answered 401) ends no session.
+    await bloc.add(new LoggedOut(true));
+
+    expect(states.slice(1)).toEqual([
+      'AuthenticationLoading',
+      'AuthenticationUnauthenticated { sessionEnded }',
+      'AuthenticationLoading',
+      'AuthenticationUnauthenticated',
+    ]);
+  });
+
   it.each([
     ['not JSON', 'garbage'],
     ['not a login reply', '{"data":{"station":{"id":"12"}}}'],
