@@ -116,6 +116,17 @@ test.describe('login screen', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
+  test('the fields take no more than the backend accepts', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Phone number').fill('0'.repeat(40));
+    await expect(page.getByLabel('Phone number')).toHaveValue('0'.repeat(32));
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByLabel('Station code').fill('C'.repeat(80));
+    await expect(page.getByLabel('Station code')).toHaveValue('C'.repeat(64));
+    await page.getByLabel('Station Passcode').fill('9'.repeat(150));
+    await expect(page.getByLabel('Station Passcode')).toHaveValue('9'.repeat(128));
+  });
+
   test('success opens the four-tab main screen, and a reload stays signed in without logging in', async ({
     page,
   }) => {

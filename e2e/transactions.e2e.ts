@@ -108,6 +108,17 @@ test.describe('transactions tab', () => {
     ]);
   });
 
+  test('the search box takes no more than the backend searches for', async ({ page }) => {
+    await signInAsManager(page);
+    await openTransactions(page);
+    await expect(entries(page)).toHaveCount(30);
+    const sent = listRequests(page);
+    await shownList(page).getByLabel('Search').fill('x'.repeat(150));
+    await expect.poll(() => sent.length).toBe(1);
+    expect(new URL(sent[0].url()).searchParams.get('searchTerm')).toBe('x'.repeat(100));
+    await expect(page.getByText(/must NOT have more than/)).toHaveCount(0);
+  });
+
   test('a failed sale on the light red card opens its details without a print button', async ({ page }) => {
     await signInAsManager(page);
     await openTransactions(page);
@@ -240,12 +251,8 @@ test.describe('transactions tab', () => {
     await pageTo(page, 60);
     const before = await entries(page).allTextContents();
     const sent = listRequests(page);
-    await sandbox.inject({
-      route: `GET ${TRANSACTIONS}`,
-      status: 503,
-      body: { message: 'Service down' },
-      times: 1,
-    });
+    // Every reload fails until the pull has taken: a second drag must not bring page 1 back.
+    await sandbox.inject({ route: `GET ${TRANSACTIONS}`, status: 503, body: { message: 'Service down' } });
     await shownList(page)
       .locator('ion-content')
       .evaluate((content) =>
@@ -257,10 +264,13 @@ test.describe('transactions tab', () => {
       await expect(messageBar(page)).toHaveText('Service down', { timeout: 5_000 });
     }).toPass({ timeout: 10_000 });
     expect(await entries(page).allTextContents()).toEqual(before);
+    expect(new Set(pagesOf(sent))).toEqual(new Set(['1']));
 
+    await sandbox.clearFaults();
+    sent.length = 0;
     await pageTo(page, Math.min(total, 90));
     expect((await entries(page).allTextContents()).slice(0, 60)).toEqual(before);
-    expect(pagesOf(sent)).toEqual(['1', '3']);
+    expect(pagesOf(sent)).toEqual(['3']);
   });
 
   test('a failed first load says so and offers a retry, never "No result found"', async ({

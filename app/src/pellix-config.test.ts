@@ -27,7 +27,7 @@ describe('PellixConfig', () => {
     expect(address()).toBe(expected);
   });
 
-  it('keeps its addresses when the stored base URL changes', async () => {
+  it('builds its addresses on the base URL fixed at first use, so a later stored one reaches them only after a restart', async () => {
     const login = PellixConfig.LOGIN;
     await SessionManager.setBaseUrl('https://other.example.test/');
     expect([PellixConfig.LOGIN, PellixConfig.FETCH_TRANSACTIONS(1, 2)]).toEqual([

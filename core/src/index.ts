@@ -40,6 +40,7 @@ export {
   NoopCrashReporter,
 } from './helpers/crash-reporter';
 export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { DecimalSum } from './helpers/decimal-sum';
 export { enumFromString, enumToString } from './helpers/enum-converter';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';

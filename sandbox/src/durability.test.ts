@@ -1,47 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { MANAGER } from './testing/harness';
+import { kill, startProcess } from './testing/sandbox-process';
 
-const CLI = join(dirname(fileURLToPath(import.meta.url)), 'cli.ts');
 const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-durability-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The sandbox as its own process on the shared data folder, so it can be killed outright. */
-async function startProcess(): Promise<{ child: ChildProcess; origin: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', CLI, '--data-dir', dataDir], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
-    });
-  });
-  return { child, origin: `http://127.0.0.1:${port}` };
-}
-
-function kill(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-}
 
 async function call(origin: string, path: string, init: { token?: string; body?: unknown; key?: string }) {
   const response = await fetch(`${origin}${path}`, {
@@ -62,7 +27,7 @@ const REDEEM = '/api/transaction/redeemVoucher?language=en';
 
 describe('sales through a killed process', () => {
   it('keeps every answered sale and every idempotency key across a SIGKILL', async () => {
-    const first = await startProcess();
+    const first = await startProcess(['--data-dir', dataDir]);
     const token = (await call(first.origin, '/api/vendor/station/auth', { body: MANAGER })).body.data.token;
     const answered = [];
     for (let i = 0; i < 5; i += 1) {
@@ -71,7 +36,7 @@ describe('sales through a killed process', () => {
     expect(answered.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200]);
     await kill(first.child);
 
-    const second = await startProcess();
+    const second = await startProcess(['--data-dir', dataDir]);
     try {
       const voucher = (await call(second.origin, '/api/product/voucher/code/DSL500', { token })).body.data
         .voucher;

@@ -8,6 +8,7 @@ import { type AttemptLimit, AttemptWindows, BoundedQueue, type QueueBounds } fro
 import { resolveSecret, TokenService } from './auth/tokens';
 import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
+import { reportStorageFailure, storageCode } from './db/storage-failures';
 import { authRoutes } from './routes/auth-routes';
 import type { RouteContext } from './routes/context';
 import { countryRoutes } from './routes/country-routes';
@@ -64,6 +65,7 @@ export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
 function statusOf(error: FastifyError): number {
+  if (storageCode(error)) return 503;
   const status = error.statusCode ?? 500;
   return status >= 400 && status < 600 ? status : 500;
 }
@@ -96,11 +98,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error(error);
+    const storage = storageCode(error);
+    if (storage) reportStorageFailure(storage, error);
     const message = error.validation
       ? validationSentence(error.validation, error.validationContext)
-      : status >= 500
-        ? 'Something went wrong on the server, please try again'
-        : error.message;
+      : storage
+        ? 'The server cannot save anything right now. Please try again later.'
+        : status >= 500
+          ? 'Something went wrong on the server, please try again'
+          : error.message;
     return reply.code(status).send(failure(status, message));
   });
 
@@ -123,8 +129,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
+  const unlocks = db.prepare('SELECT unlocked_at AS at FROM sign_in_unlocks WHERE code = ?');
   const lockout = new LoginLockout(
     options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
+    Date.now,
+    (code) => (unlocks.get(code) as { at: number } | undefined)?.at,
   );
   const signIns = new AttemptWindows(
     options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),

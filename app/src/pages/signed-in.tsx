@@ -5,6 +5,7 @@ import { VendorNotifier } from '../core/vendor/vendor-notifier';
 import { VoucherNotifier } from '../core/voucher/model/voucher-notifier';
 import type * as Login from '../models/login-response';
 import { SelectProductPage } from './home/select-product-page';
+import { ShiftPage } from './shift/shift-page';
 import { ViewPagerScreen } from './view-pager/view-pager-screen';
 
 // Everything here loads apart from the login screen: the root fetches it while the login screen
@@ -13,6 +14,7 @@ import { ViewPagerScreen } from './view-pager/view-pager-screen';
 /** The named routes of the signed-in screens. */
 const ROUTES: Readonly<Record<string, RouteBuilder>> = {
   selectProduct: () => <SelectProductPage />,
+  myShift: () => <ShiftPage />,
 };
 
 /** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { options as filterIcon, search } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { AppConfig } from '../app-config';
 import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { useListenable, type ValueNotifier } from '../platform/change-notifier';
@@ -131,6 +132,7 @@ export function SearchField({
       value={controller.text}
       placeholder="Search"
       aria-label="Search"
+      maxlength={AppConfig.SEARCH_MAX_LENGTH}
       enterkeyhint="search"
       type="search"
     />

@@ -192,6 +192,13 @@ const MIGRATIONS: readonly string[] = [
     UPDATE sale_counts SET n = n - 1 WHERE station_id = OLD.station_id AND country = OLD.country;
   END;
   `,
+  // The operator's unlock command writes here; a running server lifts a lock set before it.
+  `
+  CREATE TABLE sign_in_unlocks (
+    code TEXT PRIMARY KEY,
+    unlocked_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

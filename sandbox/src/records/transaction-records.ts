@@ -117,7 +117,8 @@ export function transactionRecord(row: TransactionRow) {
   const trip = row.trip_json === null ? undefined : (JSON.parse(row.trip_json) as Record<string, string>);
   const partner = row.partner_json === null ? null : (JSON.parse(row.partner_json) as { name: string }).name;
   return {
-    ...(trip && { activeTrip: { tripId: trip.tripId, readableTripId: trip.tripReadId } }),
+    // Keys left undefined are not written; a conditional spread here costs ten times the record.
+    activeTrip: trip && { tripId: trip.tripId, readableTripId: trip.tripReadId },
     discount: 0,
     partner,
     discountAmount: 0,
@@ -132,16 +133,17 @@ export function transactionRecord(row: TransactionRow) {
     reference: row.reference,
     type: 'VOUCHER_REDEMPTION',
     rate: lit(row.rate),
-    ...(row.customer_id !== null && {
-      user: {
-        _id: row.customer_id,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        mobile: row.customer_mobile,
-        userType: 'driver',
-        email: row.customer_email,
-      },
-    }),
+    user:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            mobile: row.customer_mobile,
+            userType: 'driver',
+            email: row.customer_email,
+          },
     productId: row.product_id,
     productName: row.product_name,
     productUnit: row.product_unit,

@@ -207,24 +207,29 @@ export function voucherRecord(db: Db, row: VoucherRow) {
     productRate: lit(row.product_rate),
     productQuantity: row.product_quantity === null ? null : lit(row.product_quantity),
     partner: parsed(row.partner_json),
-    ...(row.customer_id !== null && {
-      customer: {
-        _id: row.customer_id,
-        customerId: `CUS-${row.account_id}`,
-        phone: row.customer_mobile,
-        email: row.customer_email,
-        name: customerName,
-      },
-      user: {
-        _id: row.customer_id,
-        mobile: row.customer_mobile,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        email: row.customer_email,
-        userType: 'driver',
-        accountId: row.account_id,
-      },
-    }),
+    // Keys left undefined are not written; a conditional spread here costs ten times the record.
+    customer:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            customerId: `CUS-${row.account_id}`,
+            phone: row.customer_mobile,
+            email: row.customer_email,
+            name: customerName,
+          },
+    user:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            mobile: row.customer_mobile,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            email: row.customer_email,
+            userType: 'driver',
+            accountId: row.account_id,
+          },
     unit: row.unit,
     allocation: row.allocation,
     amount: centsToLiteral(row.amount_cents, decimal),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { attendantLoader, NOT_AT_STATION } from '../auth/guard';
+import { stationCodeKey } from '../auth/login-lockout';
 import { UNMATCHABLE_HASH, verifyPasscode } from '../auth/passcode';
 import { LOGIN_TOKEN_SECONDS, MAX_TOKEN_SECONDS } from '../auth/tokens';
 import { attendantRecord, stationRecord } from '../records/station-records';
@@ -40,11 +41,6 @@ const renewalSchema = {
   },
 } as const;
 
-/** Station codes are matched exactly, but attempts at one code count together however it is typed. */
-function lockoutKey(code: string): string {
-  return code.trim().toLowerCase();
-}
-
 function lockedMessage(waitMs: number): string {
   const minutes = Math.ceil(waitMs / 60_000);
   return `Too many wrong passcodes for this station. Sign-in is locked, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
@@ -70,7 +66,7 @@ export function authRoutes(
       // per address and code, so one station's retries do not lock out the others behind it.
       preHandler: async (request, reply) => {
         signInsPerAddress.take(request.ip, reply);
-        signIns.take(`${request.ip}|${lockoutKey(request.body.code)}`, reply);
+        signIns.take(`${request.ip}|${stationCodeKey(request.body.code)}`, reply);
       },
     },
     async (request, reply) => {
@@ -79,7 +75,7 @@ export function authRoutes(
         reply.header('retry-after', '1');
         throw new Refusal(429, 'The server is busy signing others in, please try again in a moment');
       }
-      const key = lockoutKey(code);
+      const key = stationCodeKey(code);
       const waitMs = lockout.begin(key);
       if (waitMs !== undefined) {
         reply.header('retry-after', String(Math.ceil(waitMs / 1000)));

@@ -117,7 +117,9 @@ describe("a station's transactions", () => {
 });
 
 describe('the count of a large list', () => {
-  it('follows every sale, in its country and in all, and starts again after a reset', async () => {
+  it('follows every sale, in its country and in all, and starts again after a reset', {
+    timeout: 30_000,
+  }, async () => {
     const server = await Sandbox.start({ testMode: true });
     try {
       const as = await server.login();

@@ -4,7 +4,6 @@ import {
   describeFailure,
   Num,
   PositiveButton,
-  SessionManager,
   showBottomNotification,
   useListenable,
   useProvided,
@@ -62,8 +61,10 @@ export function ConfirmVoucherInformationPage({
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
+    // what the attendant confirmed, for the success page to hold the recorded sale against
+    const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
     try {
-      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage />);
+      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
@@ -87,7 +88,6 @@ export function ConfirmVoucherInformationPage({
         productUnit: chosen?.unit,
         amount,
         voucher: current?.code,
-        country: SessionManager.country,
       });
       return voucherNotifier.redeemOrFind(body, sales);
     });

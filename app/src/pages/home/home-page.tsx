@@ -60,6 +60,16 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
+/** The way to the summary of the attendant's shift, under the rates. */
+function MyShiftEntry(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
+      {ZelvoLocalizations.value('my_shift')}
+    </IonButton>
+  );
+}
+
 /**
  * The instruction banner and the redemption slot, on a raised panel at the bottom; on a short or
  * narrow screen it follows the cards in the page's one column.
@@ -117,6 +127,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
         </IonRefresher>
         <div ref={body} className="home-body">
           <HomeHeaderWidget />
+          <MyShiftEntry />
           <BottomPanel />
         </div>
       </IonContent>

@@ -23,6 +23,7 @@ import {
   ZelvoLocalizations,
   ZelvoStringUtility,
 } from 'zelvo_mobile_core';
+import { PellixConfig } from '../../pellix-config';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
@@ -194,7 +195,9 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                   {t('session_ended')}
                 </p>
               )}
-              {uiKits.enterPhoneNumber(fields.phone, phoneRule)}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule, {
+                maxLength: PellixConfig.PHONE_NUMBER_MAX_LENGTH,
+              })}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}
@@ -209,6 +212,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.stationCode}
                 label={t('station_code')}
+                maxLength={PellixConfig.STATION_CODE_MAX_LENGTH}
                 enterKeyHint="go"
                 validator={notEmpty}
                 onSaved={(value) => {
@@ -219,6 +223,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.passcode}
                 label={t('station_passcode')}
+                maxLength={PellixConfig.STATION_PASSCODE_MAX_LENGTH}
                 obscureText
                 enterKeyHint="go"
                 validator={notEmpty}

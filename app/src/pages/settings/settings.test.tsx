@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  Navigator,
   Providers,
   provideValue,
   SessionManager,
@@ -39,7 +40,7 @@ async function signedIn(cached: string): Promise<AuthenticationBloc> {
 function mount(bloc: AuthenticationBloc) {
   render(
     <Providers provisions={[provideValue(AuthenticationBloc, bloc)]}>
-      <Settings />
+      <Navigator home={<Settings />} />
     </Providers>,
   );
 }

@@ -15,6 +15,7 @@ import {
   LanguagePicker,
   useBaseState,
   useBlocState,
+  useNavigator,
   useOwnedBloc,
   useProvided,
   ZelvoLocalizations,
@@ -77,6 +78,7 @@ export function Settings(): ReactElement {
   );
   useBlocState(loginBloc);
   const base = useBaseState();
+  const navigator = useNavigator();
   const [, setSelectedChoice] = useState<Choice | undefined>(() => choices()[0]);
   const [menuOpener, setMenuOpener] = useState<Event | undefined>(undefined);
 
@@ -153,6 +155,11 @@ export function Settings(): ReactElement {
             ['Phone no', user?.mobile ?? '', 'ltr'],
           ]}
         />
+        <section className="settings-card settings-shift">
+          <IonItem button detail={false} lines="none" onClick={() => void navigator.pushNamed('myShift')}>
+            {ZelvoLocalizations.value('my_shift')}
+          </IonItem>
+        </section>
         <hr className="settings-divider" />
         <section className="settings-card">
           <LanguagePicker callback={base.onLanguagePicked} />

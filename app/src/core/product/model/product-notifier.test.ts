@@ -52,6 +52,23 @@ describe('ProductNotifier', () => {
     expect(request?.query.get('language')).toBe('en');
   });
 
+  it('keeps the chosen product in its current form after a fetch, and as it was when it is gone', async () => {
+    const rated = (rate: string, ids: string[]): ScriptedReply => ({
+      body: `{"data":{"products":[${ids.map((id) => `{"_id":"${id}","name":"${id}","rate":${rate}}`).join(',')}]}}`,
+    });
+    server.route('GET', PRODUCTS, rated('617.5', ['PMS', 'AGO']));
+    const { notifier } = watched();
+    await notifier.fetchVendorProducts(7, 12);
+    const chosen = notifier.products?.[0];
+    if (chosen) notifier.setSelectedProduct(chosen);
+    server.route('GET', PRODUCTS, rated('630', ['AGO', 'PMS']));
+    await notifier.fetchVendorProducts(7, 12);
+    expect([notifier.selectedProduct?.name, String(notifier.selectedProduct?.rate)]).toEqual(['PMS', '630']);
+    server.route('GET', PRODUCTS, rated('630', ['AGO']));
+    await notifier.fetchVendorProducts(7, 12);
+    expect(String(notifier.selectedProduct?.rate)).toBe('630');
+  });
+
   it('sets no list, and still tells, when the page has no products', async () => {
     server.route('GET', PRODUCTS, page(['PMS']));
     const { notifier, seen } = watched();

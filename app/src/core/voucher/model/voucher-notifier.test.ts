@@ -84,11 +84,13 @@ describe('VoucherNotifier redemption', () => {
   it('posts the body with the stored country and no quantity, and keeps the sale', async () => {
     server.route('POST', '/transaction/redeemVoucher', { body: `{"data":{"transaction":${SALE}}}` });
     const { notifier, seen } = watched();
-    await notifier.redeemVoucher(body());
+    const given = body();
+    await notifier.redeemVoucher(given);
     const [request] = server.requests;
     expect(request?.bodyText).toBe(
       '{"productId":"p1","productName":null,"productUnit":null,"amount":1235,"voucher":"PMS250","country":"NG"}',
     );
+    expect(given.country).toBe('GH');
     expect(notifier.transaction?.voucher).toBe('VC-PMS250');
     expect(seen.count).toBe(1);
   });
