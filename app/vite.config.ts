@@ -35,5 +35,9 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // The app calls the API on its own origin; in development the sandbox answers it (npm run dev).
+    proxy: { '/api': process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787' },
+  },
 });

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -123,6 +123,42 @@ for (const { who, signIn, screen } of restarts) {
     },
   );
 }
+
+/** Every file of the build but the worker's own, as paths relative to the build. */
+function buildFiles(): string[] {
+  return readdirSync(APP_DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(APP_DIST.length + 1))
+    .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file))
+    .sort();
+}
+
+ownBackend(
+  'a deep link opened without the backend after one visit shows the app; every file is stored once',
+  async ({ page, backend }) => {
+    await signInAsManager(page);
+    await workerReady(page);
+    await backend.server.close();
+
+    await page.goto('/transactions');
+    await expect(page.getByRole('tablist').last()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Transactions' })).toBeVisible();
+
+    const stored = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname.slice(1));
+      }
+      return paths.sort();
+    });
+    expect(stored).toEqual(buildFiles());
+    const listed = [...readFileSync(join(APP_DIST, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)"/g)].map(
+      ([, url]) => url,
+    );
+    expect(listed.sort()).toEqual(buildFiles());
+  },
+);
 
 /** Puts a new release in place of the served build: its page carries a mark, its worker a new list. */
 function release(build: string): void {

@@ -6,6 +6,7 @@ import {
   pressSignIn,
   recordLogins,
   setUpStation,
+  signOut,
 } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
@@ -79,6 +80,51 @@ test.describe('login screen', () => {
       );
       await expect(page.getByLabel('busy')).toHaveCount(0);
     }
+  });
+
+  test('the phone field takes the national or international form, spaces and Arabic-Indic digits, and refuses the rest under it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setUpStation(page);
+    const sent = recordLogins(page);
+    await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+    for (const typed of ['0801234567a', '+234+2348012345678', 'N/A8012345678', '801']) {
+      await page.getByLabel('Phone number').fill(typed);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(
+        page.getByText('Enter the phone number in digits, with or without the country code'),
+      ).toBeVisible();
+    }
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+
+    // The picker names each country and offers none without a dialling code.
+    await page.getByRole('button', { name: /\+234/ }).click();
+    const options = page.getByRole('listbox', { name: 'Countries' }).getByRole('option');
+    await expect(options.filter({ hasText: 'Nigeria' })).toContainText('+234');
+    await expect(options.filter({ hasText: 'Ghana' })).toContainText('+233');
+    await expect(options.filter({ hasText: 'N/A' })).toHaveCount(0);
+    await expect(options.filter({ hasText: 'Global' })).toHaveCount(0);
+    await options.filter({ hasText: 'Nigeria' }).click();
+
+    for (const typed of ['+234 801 234 5678', '٠٨٠١ ٢٣٤ ٥٦٧٨']) {
+      const login = await pressSignIn(page, typed);
+      expect(login.postDataJSON().mobile).toBe(DEMO.manager.mobile);
+      if (typed.startsWith('+')) await signOut(page);
+    }
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('the fields take no more than the backend accepts', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Phone number').fill('0'.repeat(40));
+    await expect(page.getByLabel('Phone number')).toHaveValue('0'.repeat(32));
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByLabel('Station code').fill('C'.repeat(80));
+    await expect(page.getByLabel('Station code')).toHaveValue('C'.repeat(64));
+    await page.getByLabel('Station Passcode').fill('9'.repeat(150));
+    await expect(page.getByLabel('Station Passcode')).toHaveValue('9'.repeat(128));
   });
 
   test('success opens the four-tab main screen, and a reload stays signed in without logging in', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { LOGIN_PATH, pressSignIn, setUpStation, signInAsManager } from './fixtures/login-flow';
+import {
+  LOGIN_PATH,
+  MANAGER_LOCAL,
+  pressSignIn,
+  setUpStation,
+  signInAsManager,
+  signOut,
+} from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const PRODUCTS = `/api/product/${DEMO.vendorId}/station/${DEMO.station.id}`;
@@ -107,6 +114,29 @@ test.describe('a 401 from the backend signs the user out', () => {
       await expect(page.getByLabel('Phone number')).toBeVisible();
     });
   }
+});
+
+test('the login screen says a session the backend ended has ended, and only that', async ({
+  page,
+  sandbox,
+}) => {
+  const ended = page.getByRole('status').filter({ hasText: 'Your session has ended. Sign in again.' });
+  await signInAsManager(page);
+  await sandbox.inject({
+    route: `GET ${VENDOR}`,
+    status: 401,
+    body: { success: false, message: 'Unauthorized' },
+  });
+
+  await page.reload();
+
+  await expect(ended).toBeVisible();
+  await sandbox.clearFaults();
+  await pressSignIn(page, MANAGER_LOCAL);
+  await expect(tabs(page)).toBeVisible();
+  // The attendant's own sign-out needs no reason given.
+  await signOut(page);
+  await expect(ended).toHaveCount(0);
 });
 
 test('a 401 on the login request itself runs the sign-out again and builds the login screen anew', async ({

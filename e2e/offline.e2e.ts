@@ -59,3 +59,24 @@ test('a connection lost on the confirmation page holds CONFIRM until it is back'
   await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
   expect(sent.filter((request) => new URL(request.url()).pathname === REDEEM_PATH)).toHaveLength(1);
 });
+
+test('after an offline restart Home recovers by itself once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await signInAsManager(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(banner(page)).toBeVisible();
+  const failures = page.getByRole('alert').filter({ hasText: 'Connection to API server failed' });
+  await expect(failures).toHaveCount(2);
+
+  await context.setOffline(false);
+  const back = Date.now();
+  // No pull: the failed fetches are asked again by themselves.
+  await expect(page.getByRole('listitem', { name: 'Petrol (PMS)' })).toBeVisible({ timeout: 2_000 });
+  await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeEnabled({ timeout: 2_000 });
+  expect(Date.now() - back).toBeLessThan(2_000);
+  await expect(failures).toHaveCount(0);
+});

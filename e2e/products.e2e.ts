@@ -16,9 +16,13 @@ function productPages(page: Page): Request[] {
   return sent;
 }
 
-async function openProducts(page: Page, number: string): Promise<void> {
+async function openProducts(
+  page: Page,
+  number: string,
+  station: { code: string; passcode: string } = DEMO.station,
+): Promise<void> {
   await page.goto('/');
-  await setUpStation(page);
+  await setUpStation(page, station.code, station.passcode);
   await pressSignIn(page, number);
   await page.getByRole('tab', { name: 'Products' }).click();
   await expect(page.getByRole('heading', { name: 'Station Products' })).toBeVisible();
@@ -67,7 +71,7 @@ test.describe('station products', () => {
     await expect(diesel).toContainText('CHANGE RATE');
   });
 
-  test('a manager withdraws a pending change; cancel and a rate that is not whole send nothing', async ({
+  test('a manager withdraws a pending change; cancel and a rate not accepted send nothing, saying why under the field', async ({
     page,
   }) => {
     await openProducts(page, MANAGER_LOCAL);
@@ -78,9 +82,16 @@ test.describe('station products', () => {
     const sent = productPages(page);
 
     await card(page, 'Petrol (PMS)').click();
-    for (const typed of ['700.50', '0', '']) {
+    for (const [typed, why] of [
+      ['620.5', 'Enter the rate as a whole number, without a decimal point'],
+      ['abc', 'Enter the rate as a whole number, without a decimal point'],
+      ['0', 'The rate must be from 1 to 1,000,000,000'],
+      ['100000000000000000000000', 'The rate must be from 1 to 1,000,000,000'],
+      ['', 'Field cannot be empty'],
+    ]) {
       await page.getByLabel('Set new station rate').fill(typed);
       await page.getByRole('button', { name: 'Save Changes' }).click();
+      await expect(page.getByText(why)).toBeVisible();
     }
     await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Station Products' })).toBeVisible();
@@ -96,6 +107,39 @@ test.describe('station products', () => {
     // Only the withdrawal reloaded the list.
     expect(sent).toHaveLength(1);
   });
+
+  test("the backend's refusal of a rate shows under the field and the page stays open", async ({
+    page,
+    sandbox,
+  }) => {
+    await openProducts(page, MANAGER_LOCAL);
+    await card(page, 'Petrol (PMS)').click();
+    await sandbox.inject({
+      route: 'PUT /api/product/vendor/*',
+      status: 400,
+      body: { success: false, message: 'The rate is above the limit set for this product' },
+      times: 1,
+    });
+    await page.getByLabel('Set new station rate').fill('900');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.getByText('The rate is above the limit set for this product')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Update product price' })).toBeVisible();
+    await expect(page.getByLabel('Set new station rate')).toHaveValue('900');
+  });
+
+  for (const [who, station, mobile] of [
+    ['a deactivated station', DEMO.deactivatedStation, DEMO.otherStationManager.mobile],
+    ["a deactivated vendor's station", DEMO.deactivatedVendorStation, DEMO.otherVendorManager.mobile],
+  ] as const) {
+    test(`the manager of ${who} sees the rates, but a tap opens nothing`, async ({ page }) => {
+      await openProducts(page, `0${mobile.slice(4)}`, station);
+      const first = page.getByRole('button').filter({ hasText: 'per Litre' }).first();
+      await expect(first).toBeVisible();
+      await expect(page.getByText(/PENDING APPROVAL|CHANGE RATE/)).toHaveCount(0);
+      await first.click();
+      await expect(page.getByRole('heading', { name: 'Update product price' })).toHaveCount(0);
+    });
+  }
 
   test('a cashier sees the rates without status words, and a tap opens nothing', async ({ page }) => {
     await openProducts(page, CASHIER_LOCAL);

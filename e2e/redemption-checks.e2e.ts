@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signInAsManager } from './fixtures/login-flow';
 import {
   amountField,
   backButton,
@@ -9,6 +10,7 @@ import {
   quantityField,
   REDEEM_PATH,
   recordApi,
+  salesOf,
   typeInto,
 } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
@@ -55,6 +57,55 @@ test('the code page checks the code, then the voucher against the product', asyn
   expect(await cellBorder(page)).toBe(GREEN);
   await expect(page.getByRole('alert')).toHaveText('You selected a wrong product');
   expect(await cellBorder(page)).toBe(GREEN);
+});
+
+/** Pastes `text` where the focus is, as a long press and "Paste" does. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((pasted) => {
+    const data = new DataTransfer();
+    data.setData('text', pasted);
+    document.activeElement?.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, text);
+}
+
+test("a tap anywhere on a product's row chooses it; a pasted code is taken as the attendant means it", async ({
+  page,
+}) => {
+  await signInAsManager(page);
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  const petrol = page.getByRole('radio', { name: 'Petrol (PMS)' });
+  const diesel = page.getByRole('radio', { name: 'Diesel (AGO)' });
+  await expect(diesel).toBeChecked();
+  await petrol.getByText('Petrol (PMS)').click();
+  await expect(petrol).toBeChecked();
+  await expect(diesel).not.toBeChecked();
+  await diesel.getByText('700.0 per Litre').click();
+  await expect(diesel).toBeChecked();
+  await petrol.getByText('617.5 per Litre').click();
+  await expect(petrol).toBeChecked();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+
+  // a character no code holds is refused whole, with the field's message
+  await page.keyboard.type('P😀');
+  await expect(page.getByRole('alert')).toHaveText('A voucher code holds only letters and digits');
+  expect(await cellBorder(page)).toBe(RED);
+  await expect(codeCells(page).nth(0)).toHaveValue('P');
+  await expect(codeCells(page).nth(1)).toHaveValue('');
+  await paste(page, 'PMS2😀');
+  await expect(codeCells(page).nth(1)).toHaveValue('');
+
+  await paste(page, ' pms250 ');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const cells = await codeCells(page).evaluateAll((inputs) =>
+    inputs.map((input) => (input as HTMLInputElement).value),
+  );
+  expect(cells.join('')).toBe('PMS250');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Voucher details' })).toContainText('Petrol (PMS)');
 });
 
 test('a pasted code fills the cells; the quantity page recomputes and refuses amounts that cannot sell', async ({
@@ -131,4 +182,16 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await expect(sheet).toContainText('This voucher has already been fully redeemed');
   await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
+});
+
+test('a voucher of another country is refused on the code page and never sold', async ({ page, sandbox }) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  const sent = recordApi(page);
+  await enterCode(page, 'GHA700');
+  await expect(page.getByRole('alert')).toHaveText(
+    'This voucher was issued for another country and cannot be redeemed at this station',
+  );
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+  expect(sent.map((request) => new URL(request.url()).pathname)).toEqual([`${LOOKUP_PREFIX}GHA700`]);
+  expect(await salesOf(sandbox.url, 'GHA700')).toBe(0);
 });

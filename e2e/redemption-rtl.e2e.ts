@@ -51,4 +51,23 @@ test('the whole redemption in Arabic runs right to left with codes and numbers l
   const prints = await recordPrints(page);
   await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
   await expect.poll(async () => (await prints())[0]?.partner).toBe('لا يوجد');
+  // the printed sheet's labels are the chosen language's, and the driver is named as the customer
+  const labels = page.locator('.thermal-receipt .thermal-line > span:first-child');
+  await expect(labels).toHaveText([
+    'هاتف',
+    'التذكرة',
+    'التاريخ',
+    'العميل',
+    'المنتج',
+    'السعر',
+    'الكمية',
+    'المبلغ',
+    'القسيمة',
+    'النوع',
+    'المركبة',
+    'الرحلة',
+    'الشريك',
+  ]);
+  const customer = page.locator('.thermal-line', { hasText: 'العميل' });
+  await expect(customer).toContainText((await prints())[0]?.name ?? 'no name');
 });

@@ -124,6 +124,28 @@ test('a paid voucher that must be redeemed whole shows its maximums and no cash 
   await expect(amountField(page)).toHaveValue('70000');
 });
 
+test('a cash voucher that must be redeemed whole sells its whole amount by its shown maximum quantity', async ({
+  page,
+}) => {
+  await openCodePage(page, 'Diesel (AGO)');
+  const sent = recordApi(page);
+  await lookUp(page, 'CSH100');
+  const maximum = page.locator('.max-quantity-box strong');
+  await expect(maximum).toHaveText('14.29 Litre');
+  const [quantity] = (await maximum.innerText()).split(' ');
+  await typeInto(quantityField(page), quantity ?? '');
+  await expect(amountField(page)).toHaveValue('10000.00');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
+  await expect(page.getByText('10,000.00').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('NGN10,000.00');
+  expect(sent.filter((request) => request.method() === 'POST').map((request) => request.postData())).toEqual([
+    expect.stringContaining('"amount":10000.0,'),
+  ]);
+});
+
 test('a decimal amount goes out as a decimal, and the next voucher starts from the last product', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { dragDown } from './fixtures/gestures';
 import { messageBar, signInAsManager } from './fixtures/login-flow';
 import { amountField, lookUp, openCodePage, recordPrints, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
@@ -31,6 +32,27 @@ async function openTransactions(page: Page): Promise<void> {
 const shownList = (page: Page) => page.locator('.transaction-list:not([hidden])');
 /** Its entries: each a card button. */
 const entries = (page: Page): Locator => shownList(page).locator('ion-content').getByRole('button');
+
+/** The page numbers of the list requests, in the order sent. */
+const pagesOf = (sent: readonly Request[]) =>
+  sent.map((request) => new URL(request.url()).searchParams.get('page'));
+
+/** The scroll place of the list on show. */
+const scrollPlace = (page: Page) =>
+  shownList(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const ionContent = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      return (await ionContent.getScrollElement()).scrollTop;
+    });
+
+/** Scrolls to the end until the list shows `count` entries. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(entries(page)).toHaveCount(count, { timeout: 1_500 });
+  }).toPass({ timeout: 30_000 });
+}
 
 /** Scrolls to the end of the list, from a little above it, so the list sees a scroll that reaches the end. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -84,6 +106,17 @@ test.describe('transactions tab', () => {
       `${TRANSACTIONS}/search`,
       'half02',
     ]);
+  });
+
+  test('the search box takes no more than the backend searches for', async ({ page }) => {
+    await signInAsManager(page);
+    await openTransactions(page);
+    await expect(entries(page)).toHaveCount(30);
+    const sent = listRequests(page);
+    await shownList(page).getByLabel('Search').fill('x'.repeat(150));
+    await expect.poll(() => sent.length).toBe(1);
+    expect(new URL(sent[0].url()).searchParams.get('searchTerm')).toBe('x'.repeat(100));
+    await expect(page.getByText(/must NOT have more than/)).toHaveCount(0);
   });
 
   test('a failed sale on the light red card opens its details without a print button', async ({ page }) => {
@@ -166,12 +199,14 @@ test.describe('transactions tab', () => {
     );
   });
 
-  test('a failed further page keeps the records and shows the red bar; a 401 signs out keeping the station', async ({
+  test('a failed further page keeps the records and is asked again: every record once, in order, to the end; a 401 signs out keeping the station', async ({
     page,
     sandbox,
   }) => {
     await signInAsManager(page);
+    const first = page.waitForResponse((response) => new URL(response.url()).pathname === TRANSACTIONS);
     await openTransactions(page);
+    const { total } = (await (await first).json()).data as { total: number };
     await expect(entries(page)).toHaveCount(30);
     const sent = listRequests(page);
     await sandbox.inject({
@@ -182,22 +217,115 @@ test.describe('transactions tab', () => {
     });
     await scrollToEnd(page);
     await expect(messageBar(page)).toHaveText('Service down');
-    // The records stay; the footer may at once offer the next page again.
-    expect(await entries(page).count()).toBeGreaterThanOrEqual(30);
-    // The failed page is skipped: the next pull asks for the one after it.
+    await expect(entries(page)).toHaveCount(30);
+
+    const shown = new Set<string>();
     await expect(async () => {
       await scrollToEnd(page);
-      expect(await entries(page).count()).toBeGreaterThan(30);
-    }).toPass({ timeout: 10_000 });
-    expect(sent.slice(0, 2).map((request) => new URL(request.url()).searchParams.get('page'))).toEqual([
+      await expect(entries(page)).toHaveCount(total, { timeout: 1_500 });
+    }).toPass({ timeout: 30_000 });
+    for (const text of await entries(page).allTextContents()) shown.add(text);
+    // The failed page 2 is asked again, then every later page once, in order.
+    const pages = Math.ceil(total / 30);
+    expect(pagesOf(sent)).toEqual([
       '2',
-      '3',
+      ...Array.from({ length: pages - 1 }, (_, index) => String(index + 2)),
     ]);
+    expect(shown.size).toBeGreaterThan(total / 2);
 
     await sandbox.inject({ route: `GET ${TRANSACTIONS}/search`, status: 401, body: { message: 'Expired' } });
     await shownList(page).getByLabel('Search').fill('Obi');
     await expect(page.getByLabel('Phone number')).toBeVisible();
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByLabel('Station code')).toHaveValue(DEMO.station.code);
+  });
+
+  test('a failed reload keeps the records shown, and the next page follows the last one shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsManager(page);
+    const first = page.waitForResponse((response) => new URL(response.url()).pathname === TRANSACTIONS);
+    await openTransactions(page);
+    const { total } = (await (await first).json()).data as { total: number };
+    await pageTo(page, 60);
+    const before = await entries(page).allTextContents();
+    const sent = listRequests(page);
+    // Every reload fails until the pull has taken: a second drag must not bring page 1 back.
+    await sandbox.inject({ route: `GET ${TRANSACTIONS}`, status: 503, body: { message: 'Service down' } });
+    await shownList(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await expect(async () => {
+      await dragDown(page, entries(page).first(), -10);
+      await expect(messageBar(page)).toHaveText('Service down', { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    expect(await entries(page).allTextContents()).toEqual(before);
+    expect(new Set(pagesOf(sent))).toEqual(new Set(['1']));
+
+    await sandbox.clearFaults();
+    sent.length = 0;
+    await pageTo(page, Math.min(total, 90));
+    expect((await entries(page).allTextContents()).slice(0, 60)).toEqual(before);
+    expect(pagesOf(sent)).toEqual(['3']);
+  });
+
+  test('a failed first load says so and offers a retry, never "No result found"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsManager(page);
+    await sandbox.inject({
+      route: `GET ${TRANSACTIONS}`,
+      status: 503,
+      body: { message: 'Service down' },
+      times: 1,
+    });
+    await openTransactions(page);
+    await expect(shownList(page).getByText('Service down')).toBeVisible();
+    await expect(page.getByText('No result found, swipe down to refresh')).toHaveCount(0);
+    await shownList(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(entries(page)).toHaveCount(30);
+    await expect(shownList(page).getByText('Service down')).toHaveCount(0);
+  });
+
+  test('each tab keeps its list, its pages and its place; a pull still refreshes', async ({ page }) => {
+    await signInAsManager(page);
+    await openTransactions(page);
+    await pageTo(page, 60);
+    await page.getByRole('tab', { name: 'INCOMING', exact: true }).click();
+    await expect(entries(page).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'TRANSACTIONS', exact: true }).click();
+    await shownList(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (
+          content as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+        ).scrollToPoint(0, 900, 0),
+      );
+    const place = await scrollPlace(page);
+    expect(place).toBeGreaterThan(0);
+
+    const sent = listRequests(page);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Products' }).click();
+    await page.getByRole('tab', { name: 'Transactions', exact: true }).click();
+    await expect(entries(page)).toHaveCount(60);
+    expect(await scrollPlace(page)).toBe(place);
+    expect(sent).toHaveLength(0);
+
+    await shownList(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await expect(async () => {
+      await dragDown(page, entries(page).first(), -10);
+      await expect.poll(() => pagesOf(sent), { timeout: 1_500 }).toEqual(['1']);
+    }).toPass({ timeout: 10_000 });
+    await expect(entries(page)).toHaveCount(30);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MANAGER_LOCAL, pressSignIn, signOut } from './fixtures/login-flow';
 import {
   amountField,
   lookUp,
@@ -24,6 +25,16 @@ async function toConfirmation(page: Page, sandbox: Sandbox): Promise<number> {
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
   await expect(confirm(page)).toBeEnabled();
   return salesOf(sandbox.url, CODE);
+}
+
+/** From the home tab to the code of `CODE` looked up on Petrol. */
+async function lookUpAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await page.getByRole('radio', { name: 'Petrol (PMS)' }).click();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
 }
 
 test.describe('a redemption that gets no reply', () => {
@@ -73,5 +84,50 @@ test.describe('a redemption that gets no reply', () => {
     await checkAgain(page).click();
     await expect(success(page)).toBeVisible();
     expect(await salesOf(sandbox.url, CODE)).toBe(before + 1);
+  });
+
+  test('is still checked after a reload and a sign-out: the same voucher is never sold twice', async ({
+    page,
+    sandbox,
+  }) => {
+    // three sales' worth of steps, two restarts and a sign-in
+    test.slow();
+    const before = await toConfirmation(page, sandbox);
+    await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
+    await sandbox.inject({ route: SEARCH, drop: true });
+    await confirm(page).click();
+    await expect(saleCheck(page)).toContainText('The sale could not be checked');
+
+    // the terminal restarts: the look-up of the voucher checks first, and CONFIRM stays held
+    await page.reload();
+    await lookUpAgain(page);
+    await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+    await typeInto(amountField(page), '1000');
+    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await expect(saleCheck(page)).toContainText('The sale could not be checked');
+    await expect(confirm(page)).toBeDisabled();
+
+    // the next attendant, once the backend answers, is shown the sale that went through
+    await page.reload();
+    await signOut(page);
+    await pressSignIn(page, MANAGER_LOCAL);
+    await sandbox.clearFaults();
+    await lookUpAgain(page);
+    await expect(success(page)).toBeVisible();
+    await expect(page.getByText('1,000.00').filter({ visible: true }).first()).toBeVisible();
+    expect(await salesOf(sandbox.url, CODE)).toBe(before + 1);
+
+    // settled: a new sale of the voucher goes through as any other
+    await page.getByRole('button', { name: 'ENTER NEW VOUCHER CODE' }).click();
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await page.keyboard.type(CODE);
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+    await typeInto(amountField(page), '1000');
+    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await expect(saleCheck(page)).toHaveCount(0);
+    await confirm(page).click();
+    await expect(success(page)).toBeVisible();
+    expect(await salesOf(sandbox.url, CODE)).toBe(before + 2);
   });
 });

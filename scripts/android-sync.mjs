@@ -15,6 +15,11 @@ const APP = join(ROOT, 'app');
 const ANDROID = join(APP, 'android');
 const CLI_NODE_MAJOR = 22;
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ */
 function run(command, args, cwd) {
   execFileSync(command, args, { cwd, stdio: 'inherit', shell: process.platform === 'win32' });
 }

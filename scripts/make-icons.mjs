@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/fixtures/chromium-path.ts';
+import { chromiumPath } from 'pellix-e2e/chromium-path';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const LOGO = join(APP, 'public', 'assests', 'icons', 'logo.png');
@@ -22,7 +22,7 @@ const MASKABLE_SAFE_ZONE = 0.8;
 const ADAPTIVE_SAFE_ZONE = 66 / 108;
 const SPLASH_BACKGROUND = '#ffffff';
 const SPLASH_LOGO = 0.4;
-/** Android's screen densities: folder suffix and scale from 1 dp. */
+/** Android's screen densities: folder suffix and scale from 1 dp. @type {[string, number][]} */
 const DENSITIES = [
   ['mdpi', 1],
   ['hdpi', 1.5],
@@ -36,27 +36,31 @@ const SPLASHES = readdirSync(RES)
   .map((folder) => {
     const file = join(RES, folder, 'splash.png');
     const header = readFileSync(file);
-    return [file, header.readUInt32BE(16), header.readUInt32BE(20)];
+    return /** @type {[string, number, number]} */ ([file, header.readUInt32BE(16), header.readUInt32BE(20)]);
   });
 
-/** [file, width, height, fraction of the shorter side the logo takes, background or null]. */
-const IMAGES = [
+/** @typedef {[file: string, width: number, height: number, fraction: number, background: string | null]} Icon */
+/** Each image to draw: its size, the fraction of the shorter side the logo takes, a background or none. */
+const IMAGES = /** @type {Icon[]} */ ([
   [join(WEB, 'icon-192.png'), 192, 192, 1, null],
   [join(WEB, 'icon-512.png'), 512, 512, 1, null],
   [join(WEB, 'icon-maskable-512.png'), 512, 512, MASKABLE_SAFE_ZONE, MASKABLE_BACKGROUND],
-  ...DENSITIES.flatMap(([density, scale]) => [
-    [join(RES, `mipmap-${density}`, 'ic_launcher.png'), 48 * scale, 48 * scale, 1, null],
-    [join(RES, `mipmap-${density}`, 'ic_launcher_round.png'), 48 * scale, 48 * scale, 1, null],
-    [
-      join(RES, `mipmap-${density}`, 'ic_launcher_foreground.png'),
-      108 * scale,
-      108 * scale,
-      ADAPTIVE_SAFE_ZONE,
-      null,
-    ],
-  ]),
+  ...DENSITIES.flatMap(
+    ([density, scale]) =>
+      /** @type {Icon[]} */ ([
+        [join(RES, `mipmap-${density}`, 'ic_launcher.png'), 48 * scale, 48 * scale, 1, null],
+        [join(RES, `mipmap-${density}`, 'ic_launcher_round.png'), 48 * scale, 48 * scale, 1, null],
+        [
+          join(RES, `mipmap-${density}`, 'ic_launcher_foreground.png'),
+          108 * scale,
+          108 * scale,
+          ADAPTIVE_SAFE_ZONE,
+          null,
+        ],
+      ]),
+  ),
   ...SPLASHES.map(([file, width, height]) => [file, width, height, SPLASH_LOGO, SPLASH_BACKGROUND]),
-];
+]);
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
@@ -71,7 +75,7 @@ try {
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
-        const context = canvas.getContext('2d');
+        const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
         context.imageSmoothingQuality = 'high';
         if (background) {
           context.fillStyle = background;

@@ -5,7 +5,6 @@ import {
   BuildSettings,
   printWrapped,
   SessionManager,
-  ZelvoHttpClient,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
@@ -25,6 +24,7 @@ import '@ionic/react/css/text-alignment.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/focus.css';
+import './theme/layout.css';
 
 // Android look everywhere; the back key is also taken in the browser, where a host may send it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   void SessionManager.setBaseUrl(BuildSettings.apiBaseUrl);
   void SessionManager.setEnvironment('production');
   void SessionManager.setSentryDsn(BuildSettings.sentryDsn);
-  const userRepository = new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient()));
+  const userRepository = new UserRepository(new ZelvoNetworkUtil());
   // The stored language's texts before the first screen, so it is never drawn in English first
   // (English's texts for the screens before sign-in are in the bundle; the rest come with the others).
   const language = ZelvoLocalizations.isLoaded(SessionManager.languageCode)

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initTestSession, SessionManager } from 'zelvo_mobile_core';
+import { SessionManager } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixConfig } from './pellix-config';
 
 const BASE = 'https://api.example.test/';
@@ -26,7 +27,7 @@ describe('PellixConfig', () => {
     expect(address()).toBe(expected);
   });
 
-  it('keeps its addresses when the stored base URL changes', async () => {
+  it('builds its addresses on the base URL fixed at first use, so a later stored one reaches them only after a restart', async () => {
     const login = PellixConfig.LOGIN;
     await SessionManager.setBaseUrl('https://other.example.test/');
     expect([PellixConfig.LOGIN, PellixConfig.FETCH_TRANSACTIONS(1, 2)]).toEqual([

@@ -32,7 +32,12 @@ export class PellixConfig {
     return `${AppConfig.BASE_URL}product/${vendorId}/station/${stationId}`;
   }
 
-  /** The app's identifier, given to the app-update check. */
+  /** The longest station code, passcode and phone number the login takes. */
+  static readonly STATION_CODE_MAX_LENGTH = 64;
+  static readonly STATION_PASSCODE_MAX_LENGTH = 128;
+  static readonly PHONE_NUMBER_MAX_LENGTH = 32;
+
+  /** The app's identifier; named for the app-update check, which this system does not run. */
   static readonly APP_ID = 'pellix';
 
   /** The support telephone number printed on receipts (a build setting). */

@@ -10,7 +10,6 @@ import {
   provideValue,
   useBlocState,
   useRtlUiHelper,
-  ZelvoHttpClient,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
@@ -101,12 +100,10 @@ export interface RootState {
  */
 export async function startRoot(userRepository: UserRepository): Promise<RootState> {
   const authenticationBloc = new AuthenticationBloc(userRepository);
-  const loginBloc = new LoginBloc(
-    new UserRepository(new ZelvoNetworkUtil(new ZelvoHttpClient())),
-    authenticationBloc,
-  );
+  const loginBloc = new LoginBloc(new UserRepository(new ZelvoNetworkUtil()), authenticationBloc);
+  // Every LogoutEvent comes from a refused session: the login screen says it has ended.
   eventBus.on(LogoutEvent, () => {
-    void loginBloc.add(new Logout());
+    void loginBloc.add(new Logout(true));
   });
   const notifiers = new Map<new () => SessionNotifier, SessionNotifier>();
   const notifierOf = <T extends SessionNotifier>(type: new () => T): T => {

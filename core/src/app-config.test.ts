@@ -18,7 +18,7 @@ describe('AppConfig', () => {
     expect(AppConfig.BASE_URL).toMatch(/\/$/);
   });
 
-  it('builds its endpoints from the stored base URL and keeps them after the store changes', async () => {
+  it('fixes BASE_URL and its endpoints at first use: a later stored base URL reaches them only after a restart', async () => {
     const { AppConfig, SessionManager } = await freshAppConfig({ base_url: 'https://api.example.test/v1/' });
     expect(AppConfig.revalidateTokenUrl).toBe('https://api.example.test/v1/user/refreshToken');
 

@@ -29,6 +29,9 @@ export class AppConfig {
   }
 
   /** Error snack bars. */
+  /** The longest search text the backend's lists take. */
+  static readonly SEARCH_MAX_LENGTH = 100;
+
   static readonly COLOR_RED = 0xffff5151;
   /** Positive buttons. */
   static readonly COLOR_COOL_GREEN = 0xff36b37e;

@@ -1,105 +1,9 @@
-// The core library's whole public API. Each area appends its exports in its own block.
+// The core library's whole public API, one block per area. Test helpers: zelvo_mobile_core/testing.
 
 // network: request layer, service caller, interceptors, error mapping, endpoints
+
 export { AppConfig } from './app-config';
-// country picker: records, stored list, stream holder, drop-down
-export {
-  BroadcastStream,
-  CountryBloc,
-  type Stream,
-  type StreamSink,
-  type StreamSubscription,
-} from './blocs/country-bloc';
 export { BuildSettings } from './build-settings';
-// shared widgets, text styles and icons
-export {
-  type BaseStatefulWidget,
-  BottomNotification,
-  type BottomNotificationOptions,
-  hapticErrorFeedback,
-  showBottomNotification,
-  useBaseStatefulWidget,
-} from './custom/base-stateful-widget';
-export { CountryCodePicker, type CountryCodePickerProps, GLOBAL_FLAG } from './custom/country-code-picker';
-// language selection and right-to-left layout
-export {
-  dropDownItems,
-  LANGUAGE_PICKER_STYLE,
-  LanguagePicker,
-  type LanguagePickerProps,
-} from './custom/language-picker';
-export { InfiniteScrollContent, RefresherContent } from './custom/pull-indicators';
-export { TextEditingController } from './custom/text-editing-controller';
-export {
-  FIELD_ERROR_STYLE,
-  type FieldValidator,
-  FormController,
-  TextFormField,
-  type TextFormFieldProps,
-  useFormController,
-  ZelvoForm,
-} from './custom/zelvo-form';
-export {
-  PositiveButton,
-  type PositiveButtonProps,
-  ProgressAwareButton,
-  RefreshableEmptyList,
-  SearchField,
-  type SearchFieldOptions,
-  SearchWidget,
-  ZelvoWidgets,
-} from './custom/zelvo-widgets';
-// platform: session store, preference store, app folders
-export { LocalStorage } from './database/local-storage';
-export { SessionKeys, SessionManager } from './database/session-manager';
-// helpers: string catalogue, formatting, parsing, crash reports, debug log
-export {
-  type CrashReport,
-  type CrashReporter,
-  crashReporterFor,
-  NoopCrashReporter,
-  RecordingCrashReporter,
-} from './helpers/crash-reporter';
-export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
-export { enumFromString, enumToString } from './helpers/enum-converter';
-export { ErrorReporter } from './helpers/error-reporter';
-// platform: state machines, notifiers, event bus, providers, method channel, refresh control
-export {
-  ErrorEvent,
-  FileUploadProgressEvent,
-  LanguageChangedEvent,
-  LogoutEvent,
-} from './helpers/events';
-export { LocaleConfig } from './helpers/locale-config';
-export { type HttpReply, Utility } from './helpers/utility';
-// helpers: language records
-export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
-export { ZelvoLocalizations } from './helpers/zelvo-localizations';
-export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
-export {
-  type AppLocale,
-  appLocaleOf,
-  applyAppLocale,
-  type RtlUiHelper,
-  storedAppLocale,
-  useRtlUiHelper,
-} from './mixins/rtl-ui-helper';
-export {
-  buildFormWidget,
-  type ChosenCountry,
-  centerLoader,
-  EnterPhoneNumber,
-  type EnterPhoneNumberProps,
-  type FormWidgetOptions,
-  type KeyboardType,
-  snapError,
-  useZelvoUIKits,
-  ZelvoUIKits,
-} from './mixins/zelvo-ui-kits';
-export { BlocModel } from './model/bloc-model';
-export { Country, CountryModel } from './model/country-model';
-// paged lists: page model base
-export { encodeQueryComponent, type QueryValue, UrlModel } from './model/url-model';
 export {
   ApiError,
   ApiErrorModel,
@@ -117,26 +21,50 @@ export {
   type HttpRequestOptions,
   type HttpSendOptions,
   isSuccessStatus,
-  setHttpTimeoutsForTesting,
   ZelvoHttpClient,
 } from './network/zelvo-http-client';
 export { type ConnectOptions, ZelvoNetworkUtil } from './network/zelvo-network-util';
 export { type ZelvoRequestInfo, ZelvoResponse } from './network/zelvo-response';
-export { type BaseState, useBaseState } from './pellix/base/base-state';
+
+// session store and the app's folders
+
+export { LocalStorage } from './database/local-storage';
+export { SessionKeys, SessionManager } from './database/session-manager';
+
+// helpers: crash reports, debug log, events, formatting, parsing, string catalogue, language records
+
+export {
+  type CrashReport,
+  type CrashReporter,
+  crashReporterFor,
+  NoopCrashReporter,
+} from './helpers/crash-reporter';
+export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
+export { DecimalSum } from './helpers/decimal-sum';
+export { enumFromString, enumToString } from './helpers/enum-converter';
+export { ErrorReporter } from './helpers/error-reporter';
+export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';
+export { LocaleConfig } from './helpers/locale-config';
+export { type HttpReply, Utility } from './helpers/utility';
+export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
+export { ZelvoLocalizations } from './helpers/zelvo-localizations';
+export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
+export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
+
+// platform: state machines, notifiers, event bus, JSON codec and records, navigation, preferences,
+// providers, method channel, refresh control
+
 export {
   type AppFolder,
   CapacitorFolderSystem,
   type FolderSystem,
   getFolderSystem,
-  MemoryFolderSystem,
-  setFolderSystem,
 } from './platform/app-folders';
 export { Bloc, useBlocState, useOwnedBloc } from './platform/bloc';
 export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
 export { EventBus, type EventSubscription, eventBus } from './platform/event-bus';
-// platform: JSON codec
 export {
   FormatException,
   type JsonObject,
@@ -158,7 +86,6 @@ export {
   readObject,
   readString,
 } from './platform/json-read';
-// platform: records declared by one field table
 export {
   bool,
   dateTime,
@@ -178,21 +105,19 @@ export {
   tolerantNum,
 } from './platform/json-record';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
-// platform: page navigation
 export {
   HOME_ROUTE,
   Navigator,
   type NavigatorApi,
   type NavigatorProps,
   type RouteBuilder,
+  ShownScope,
   useNavigator,
   usePageShown,
 } from './platform/navigator';
-export { getPreferenceStore, setPreferenceBackend } from './platform/preference-source';
+export { getPreferenceStore } from './platform/preference-source';
 export {
   CachedPreferenceStore,
-  MemoryPreferenceBackend,
-  MemoryPreferenceStore,
   type PreferenceBackend,
   type PreferenceStore,
   PreferenceTypeError,
@@ -201,12 +126,88 @@ export {
 } from './platform/preference-store';
 export { Providers, type Provision, provide, provideValue, useProvided } from './platform/provider';
 export { LoadStatus, RefreshController, RefreshStatus } from './platform/refresh-controller';
-export { GeneralRepository } from './repository/general-repository';
+export { useRetryOnReconnect } from './platform/retry-on-reconnect';
+
+// models: state-machine base, countries, list addresses
+
+export { BlocModel } from './model/bloc-model';
+export { Country, CountryModel } from './model/country-model';
+export { encodeQueryComponent, type QueryValue, UrlModel } from './model/url-model';
+
+// shared widgets, pickers, mixins, text styles and icons
+
+export {
+  type BaseStatefulWidget,
+  BottomNotification,
+  type BottomNotificationOptions,
+  hapticErrorFeedback,
+  showBottomNotification,
+  useBaseStatefulWidget,
+} from './custom/base-stateful-widget';
+export { CountryCodePicker, type CountryCodePickerProps, GLOBAL_FLAG } from './custom/country-code-picker';
+export { dropDownItems } from './custom/language-items';
+export { LANGUAGE_PICKER_STYLE, LanguagePicker, type LanguagePickerProps } from './custom/language-picker';
+export { InfiniteScrollContent, RefresherContent } from './custom/pull-indicators';
+export { TextEditingController } from './custom/text-editing-controller';
+export {
+  FIELD_ERROR_STYLE,
+  type FieldValidator,
+  FormController,
+  TextFormField,
+  type TextFormFieldProps,
+  useFormController,
+  ZelvoForm,
+} from './custom/zelvo-form';
+export {
+  PositiveButton,
+  type PositiveButtonProps,
+  ProgressAwareButton,
+  RefreshableEmptyList,
+  SearchField,
+  type SearchFieldOptions,
+  SearchWidget,
+  ZelvoWidgets,
+} from './custom/zelvo-widgets';
+export {
+  type AppLocale,
+  appLocaleOf,
+  applyAppLocale,
+  type RtlUiHelper,
+  storedAppLocale,
+  useRtlUiHelper,
+} from './mixins/rtl-ui-helper';
+export {
+  buildFormWidget,
+  type ChosenCountry,
+  centerLoader,
+  EnterPhoneNumber,
+  type EnterPhoneNumberProps,
+  type FormWidgetOptions,
+  type KeyboardType,
+  snapError,
+  useZelvoUIKits,
+  ZelvoUIKits,
+} from './mixins/zelvo-ui-kits';
+export { type BaseState, useBaseState } from './pellix/base/base-state';
 export { ShapeIcon, type ShapeIconProps } from './styles/shape-icon';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
 export { ZelvoIcon, type ZelvoIconProps } from './styles/zelvo-icon';
 export { ZelvoIcons } from './styles/zelvo-icons';
 export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styles';
+
+// country list: stream holder, state machine, repository
+
+export {
+  BroadcastStream,
+  CountryBloc,
+  type Stream,
+  type StreamSink,
+  type StreamSubscription,
+} from './blocs/country-bloc';
+export { GeneralRepository } from './repository/general-repository';
+
+// paged lists: events, states, state machine, repository, page model base, list view
+
 export { ZelvoListBloc } from './system/zelvolist/bloc/zelvo-list-bloc';
 export { Load, LoadMore, Refresh, Search, ZelvoListEvent } from './system/zelvolist/event/zelvo-list-event';
 export { ZelvoListBaseModel } from './system/zelvolist/model/zelvo-list-base-model';
@@ -224,6 +225,3 @@ export {
   ZelvoListState,
 } from './system/zelvolist/state/zelvo-list-state';
 export { ZelvoListView, type ZelvoListViewProps } from './system/zelvolist/widget/zelvo-list-view';
-export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
-export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './testing/http-test-server';
-export { initTestSession } from './testing/session';

@@ -13,6 +13,9 @@ export interface CliArgs {
   rest: string[];
 }
 
+/** Where the command was typed: npm runs a workspace's script inside the workspace's folder. */
+const WORKING_DIR = process.env.INIT_CWD ?? process.cwd();
+
 export function parseArgs(argv: string[]): CliArgs {
   const args: CliArgs = { dataDir: DEFAULT_DATA_DIR, testMode: false, reset: false, log: false, rest: [] };
   for (let i = 0; i < argv.length; i += 1) {
@@ -23,8 +26,8 @@ export function parseArgs(argv: string[]): CliArgs {
       if (next === undefined) throw new Error(`${name} needs a value`);
       return next;
     };
-    if (name === '--data-dir') args.dataDir = resolve(value());
-    else if (name === '--static') args.staticDir = resolve(value());
+    if (name === '--data-dir') args.dataDir = resolve(WORKING_DIR, value());
+    else if (name === '--static') args.staticDir = resolve(WORKING_DIR, value());
     else if (arg === '--test-mode') args.testMode = true;
     else if (arg === '--reset') args.reset = true;
     else if (arg === '--log') args.log = true;

@@ -1,7 +1,8 @@
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from './cli-args';
 import { DEMO } from './db/seed-data';
+import { startFailure } from './db/storage-failures';
 import { buildServer } from './server';
 import { parseOrigins } from './web/cross-origin';
 
@@ -9,6 +10,12 @@ const args = parseArgs(process.argv.slice(2));
 if (args.rest.length > 0) {
   console.error(`Unknown arguments: ${args.rest.join(' ')}`);
   console.error('Usage: sandbox [--data-dir <dir>] [--static <dir>] [--test-mode] [--reset] [--log]');
+  process.exit(2);
+}
+if (args.staticDir && !existsSync(join(args.staticDir, 'index.html'))) {
+  console.error(
+    `No app build in ${args.staticDir}: it has no index.html. Build the app (npm run build -w app), or leave out --static.`,
+  );
   process.exit(2);
 }
 const port = Number(process.env.PORT ?? 8787);
@@ -26,16 +33,22 @@ if (args.reset) {
     rmSync(join(args.dataDir, `sandbox.db${suffix}`), { force: true });
 }
 
-const app = await buildServer({
-  dataDir: args.dataDir,
-  staticDir: args.staticDir,
-  testMode: args.testMode,
-  jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
-  logger: args.log,
-  corsOrigins,
-  // The served build's own settings, which its content security policy must let through.
-  appOrigins: { apiBaseUrl: process.env.VITE_API_BASE_URL, sentryDsn: process.env.VITE_SENTRY_DSN },
-});
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({
+    dataDir: args.dataDir,
+    staticDir: args.staticDir,
+    testMode: args.testMode,
+    jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
+    logger: args.log,
+    corsOrigins,
+    // The served build's own settings, which its content security policy must let through.
+    appOrigins: { apiBaseUrl: process.env.VITE_API_BASE_URL, sentryDsn: process.env.VITE_SENTRY_DSN },
+  });
+} catch (error) {
+  console.error(startFailure(error, args.dataDir));
+  process.exit(1);
+}
 try {
   await app.listen({ port, host });
 } catch (error) {
@@ -62,9 +75,13 @@ console.log(`  cashier phone ${DEMO.cashier.mobile} (type 8023456789 after +234)
 console.log(
   `  deactivated station ${DEMO.deactivatedStation.code} / ${DEMO.deactivatedStation.passcode}, phone ${DEMO.otherStationManager.mobile}`,
 );
+console.log(
+  `  station of a deactivated vendor ${DEMO.deactivatedVendorStation.code} / ${DEMO.deactivatedVendorStation.passcode}, phone ${DEMO.otherVendorManager.mobile}`,
+);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+const stop = () => {
+  void app.close().then(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+// Started by `npm start` over a channel: when that script ends, so does the server.
+if (process.send) process.once('disconnect', stop);

@@ -58,7 +58,9 @@ describe('a persistent data folder and the operator rate command', () => {
     CLI_TEST_TIMEOUT_MS,
   );
 
-  it('makes the data folder and every database file readable by their owner only', async () => {
+  it('makes the data folder and every database file readable by their owner only', {
+    timeout: CLI_TEST_TIMEOUT_MS,
+  }, async () => {
     const fresh = join(dataDir, 'made', 'here');
     const modeOf = (name: string) => statSync(join(fresh, name)).mode & 0o777;
     const started = await Sandbox.start({ dataDir: fresh, jwtSecret: undefined });

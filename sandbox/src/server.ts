@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import rateLimit from '@fastify/rate-limit';
 import { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireToken } from './auth/guard';
 import { DEFAULT_LOCKOUT, type LockoutPolicy, LoginLockout } from './auth/login-lockout';
+import { type AttemptLimit, AttemptWindows, BoundedQueue, type QueueBounds } from './auth/sign-in-limits';
 import { resolveSecret, TokenService } from './auth/tokens';
 import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
+import { reportStorageFailure, storageCode } from './db/storage-failures';
 import { authRoutes } from './routes/auth-routes';
 import type { RouteContext } from './routes/context';
 import { countryRoutes } from './routes/country-routes';
@@ -20,8 +21,9 @@ import { crossOrigin } from './web/cross-origin';
 import { type AppOrigins, securityHeaders } from './web/security-headers';
 import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
-import { installJson } from './wire/json-body';
-import { refuseControlCharacters } from './wire/text-parameters';
+import { cutOffUnfinishedBodies, installJson } from './wire/json-body';
+import { checkAddressValues } from './wire/text-parameters';
+import { validationSentence } from './wire/validation-messages';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default, or `sandbox.db` in `dataDir` when that is given. */
@@ -36,22 +38,34 @@ export interface ServerOptions {
   jwtSecret?: string;
   logger?: boolean;
   /** Sign-in attempts allowed per client address and station code in a time window. */
-  loginRateLimit?: { max: number; timeWindowMs: number };
+  loginRateLimit?: AttemptLimit;
+  /** Sign-in attempts allowed per client address, whatever the station code, in a time window. */
+  loginAddressLimit?: AttemptLimit;
+  /** Passcode checks running at once and waiting; a sign-in beyond both is refused (429). */
+  passcodeChecks?: QueueBounds;
   /** Wrong passcodes a station code takes, from any address, before it is locked. */
   loginLockout?: LockoutPolicy;
   /** Origins of pages elsewhere allowed to call the API (a device build); none by default. */
   corsOrigins?: readonly string[];
   /** What the served app was built to connect to, for its content security policy. */
   appOrigins?: AppOrigins;
+  /** How long a request's body may take to arrive in full once its headers are in; 30 s by default. */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_LOGIN_LIMIT = { max: 30, timeWindowMs: 60_000 };
+/** A few terminals of a station behind one address sign in now and then, not every second. */
+export const DEFAULT_ADDRESS_LIMIT = { max: 60, timeWindowMs: 60_000 };
 /** End-to-end suites sign in before nearly every test, far faster than a person does. */
 const TEST_MODE_LOGIN_LIMIT = { max: 600, timeWindowMs: 60_000 };
+const TEST_MODE_ADDRESS_LIMIT = { max: 1200, timeWindowMs: 60_000 };
+/** Two of the pool's four threads hash passcodes; a second and a half of checks may wait. */
+export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 /** ...and try wrong passcodes on the one demo station many times over in a run. */
 const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
 function statusOf(error: FastifyError): number {
+  if (storageCode(error)) return 503;
   const status = error.statusCode ?? 500;
   return status >= 400 && status < 600 ? status : 500;
 }
@@ -76,18 +90,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', () => {
     db.close();
   });
+  cutOffUnfinishedBodies(app, options.requestTimeoutMs ?? 30_000);
   installJson(app);
-  refuseControlCharacters(app);
+  checkAddressValues(app);
   app.decorateRequest('auth', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error(error);
+    const storage = storageCode(error);
+    if (storage) reportStorageFailure(storage, error);
     const message = error.validation
-      ? `Invalid request: ${error.message}`
-      : status >= 500
-        ? 'Something went wrong on the server, please try again'
-        : error.message;
+      ? validationSentence(error.validation, error.validationContext)
+      : storage
+        ? 'The server cannot save anything right now. Please try again later.'
+        : status >= 500
+          ? 'Something went wrong on the server, please try again'
+          : error.message;
     return reply.code(status).send(failure(status, message));
   });
 
@@ -110,20 +129,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(failure(404, `No such endpoint: ${request.method} ${path}`));
   });
 
+  const unlocks = db.prepare('SELECT unlocked_at AS at FROM sign_in_unlocks WHERE code = ?');
   const lockout = new LoginLockout(
     options.loginLockout ?? (options.testMode ? TEST_MODE_LOCKOUT : DEFAULT_LOCKOUT),
+    Date.now,
+    (code) => (unlocks.get(code) as { at: number } | undefined)?.at,
   );
-  if (options.testMode) testControls(app, db, () => lockout.clear());
+  const signIns = new AttemptWindows(
+    options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
+  );
+  const signInsPerAddress = new AttemptWindows(
+    options.loginAddressLimit ?? (options.testMode ? TEST_MODE_ADDRESS_LIMIT : DEFAULT_ADDRESS_LIMIT),
+  );
+  if (options.testMode) {
+    testControls(app, db, () => {
+      lockout.clear();
+      signIns.clear();
+      signInsPerAddress.clear();
+    });
+  }
 
   securityHeaders(app, options.appOrigins ?? {});
   await crossOrigin(app, options.corsOrigins ?? []);
   await compression(app);
-  await app.register(rateLimit, { global: false });
   const context: RouteContext = {
     db,
     tokens,
     signedIn: requireToken(db, tokens),
-    loginLimit: options.loginRateLimit ?? (options.testMode ? TEST_MODE_LOGIN_LIMIT : DEFAULT_LOGIN_LIMIT),
+    signIns,
+    signInsPerAddress,
+    passcodeChecks: new BoundedQueue(options.passcodeChecks ?? DEFAULT_PASSCODE_CHECKS),
     lockout,
   };
   await app.register(

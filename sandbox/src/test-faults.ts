@@ -121,16 +121,21 @@ export function testControls(app: FastifyInstance, db: Db, onReset: () => void):
   app.post('/__test__/reset', () => {
     faults = [];
     onReset();
-    db.transaction(() => {
-      const tables = db
-        .prepare(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
-        )
-        .all() as { name: string }[];
-      db.pragma('defer_foreign_keys = ON');
-      for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
-    })();
-    seed(db);
+    const tables = db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+      )
+      .all() as { name: string }[];
+    // Unchecked, SQLite empties a table at once; checked, it looks up every row's references one by one.
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+        seed(db);
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
     return ok(null, 'Database reset to the demo data');
   });
 

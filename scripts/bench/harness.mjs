@@ -6,18 +6,21 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
+import { chromiumPath } from 'pellix-e2e/chromium-path';
 import { buildServer, DEMO } from 'pellix-sandbox';
 import { build } from 'vite';
-import { chromiumPath } from '../../e2e/fixtures/chromium-path.ts';
 
 export const CPU_SLOWDOWN = 4;
 
 const APP = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
 const FLOOR = join(APP, 'bench', 'floor');
 
-/** The floor page twice: with the app's own build configuration, and with Vite's defaults. */
+/**
+ * The floor page twice: with the app's own build configuration, and with Vite's defaults.
+ * @param {string} outDir
+ */
 async function buildFloors(outDir) {
-  const quiet = { logLevel: 'error', root: FLOOR };
+  const quiet = { logLevel: /** @type {const} */ ('error'), root: FLOOR };
   const own = join(outDir, 'own');
   const plain = join(outDir, 'plain');
   await build({ ...quiet, configFile: join(APP, 'vite.config.ts'), build: { outDir: own } });
@@ -26,6 +29,7 @@ async function buildFloors(outDir) {
 }
 
 /** Sets the demo station up on the login screen and types the manager's number, ready to sign in. */
+/** @param {import('@playwright/test').Page} page */
 export async function fillSignIn(page) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByLabel('Station code').fill(DEMO.station.code);
@@ -34,7 +38,11 @@ export async function fillSignIn(page) {
   await page.getByLabel('Phone number').fill(`0${DEMO.manager.mobile.slice(4)}`);
 }
 
-/** Holds every API reply of the backend at `url` back by `latencyMs`, as on a mobile network. */
+/**
+ * Holds every API reply of the backend at `url` back by `latencyMs`, as on a mobile network.
+ * @param {string} url
+ * @param {number} latencyMs
+ */
 export async function setApiLatency(url, latencyMs) {
   const response = await fetch(new URL('/__test__/faults', url), {
     method: 'POST',
@@ -44,7 +52,10 @@ export async function setApiLatency(url, latencyMs) {
   if (!response.ok) throw new Error(`The latency could not be set: ${response.status}`);
 }
 
-/** Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`. */
+/**
+ * Starts the reference backend (test mode, fresh in-memory data) serving the built page in `dist`.
+ * @param {string} dist
+ */
 export async function serve(dist) {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
   const server = await buildServer({ testMode: true, staticDir: dist });
@@ -52,7 +63,12 @@ export async function serve(dist) {
   return { server, url };
 }
 
-/** A phone-sized page in a fresh context (empty cache and storage) with the CPU slowed down. */
+/**
+ * A phone-sized page in a fresh context (empty cache and storage) with the CPU slowed down.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Parameters<import('@playwright/test').Page['addInitScript']>[0]} [initScript]
+ * @param {unknown} [initArg]
+ */
 export async function slowPage(browser, initScript, initArg) {
   const context = await browser.newContext({ ...devices['Pixel 5'] });
   const page = await context.newPage();
@@ -62,28 +78,47 @@ export async function slowPage(browser, initScript, initArg) {
   return { context, page };
 }
 
-/** The value of a promise the page keeps under `name`, failing rather than waiting forever. */
+/**
+ * The value of a promise the page keeps under `name`, failing rather than waiting forever.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} name
+ * @param {string} what
+ */
 export async function pageValue(page, name, what, limitMs = 30_000) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const timeout = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} did not happen in ${limitMs / 1000} s`)), limitMs);
   });
   try {
-    return await Promise.race([page.evaluate((key) => window[key], name), timeout]);
+    return await Promise.race([
+      page.evaluate(
+        (key) => /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window))[key],
+        name,
+      ),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** @param {number[]} values */
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** @param {number} bytes */
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** @param {number} value */
 export const ms = (value) => `${Math.round(value)} ms`;
 
+/**
+ * @param {string} title
+ * @param {[string, string][]} rows
+ */
 export function printTable(title, rows) {
   console.log(`\n${title}\n`);
   const width = Math.max(...rows.map(([name]) => name.length));
@@ -93,6 +128,8 @@ export function printTable(title, rows) {
 /**
  * Runs each figure in turn with the shared browser, the app's build folder and the floor's builds,
  * then prints again the rows each figure gives back: the figures the budgets are about, with their goals.
+ * @param {string[]} figures the figures' module addresses
+ * @param {string} appDist
  */
 export async function runBenchmarks(figures, appDist) {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));

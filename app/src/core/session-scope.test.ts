@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTestServer, initTestSession, SessionManager } from 'zelvo_mobile_core';
+import { SessionManager } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from './product/model/product-notifier';
 import { VendorNotifier } from './vendor/vendor-notifier';
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Navigator, type RouteBuilder } from 'zelvo_mobile_core';
 import type * as Login from '../models/login-response';
 import { SelectProductPage } from './home/select-product-page';
+import { ShiftPage } from './shift/shift-page';
 import { ViewPagerScreen } from './view-pager/view-pager-screen';
 
 // Everything here loads apart from the login screen: the root fetches it while the login screen
@@ -10,6 +11,7 @@ import { ViewPagerScreen } from './view-pager/view-pager-screen';
 /** The named routes of the signed-in screens. */
 const ROUTES: Readonly<Record<string, RouteBuilder>> = {
   selectProduct: () => <SelectProductPage />,
+  myShift: () => <ShiftPage />,
 };
 
 /** The pages of a signed-in attendant, over the main tabbed screen. */

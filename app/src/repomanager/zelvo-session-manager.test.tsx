@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { openPlatformStore, SessionManager } from 'zelvo_mobile_core';
 import {
   initTestSession,
   MemoryFolderSystem,
   MemoryPreferenceBackend,
   MemoryPreferenceStore,
-  openPlatformStore,
-  SessionManager,
   setFolderSystem,
   setPreferenceBackend,
-} from 'zelvo_mobile_core';
+} from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from './zelvo-session-manager';
 
 const signedIn = {
@@ -21,6 +20,7 @@ const signedIn = {
   country_json: '[{"name":"Ghana"}]',
   station_id: 'ST-9',
   station_pass: '4321',
+  unanswered_redemptions: '{"7/12":{}}',
 };
 
 describe('PellixPosSessionManager', () => {
@@ -48,10 +48,11 @@ describe('PellixPosSessionManager', () => {
 
     await PellixPosSessionManager.logOut();
 
-    expect([PellixPosSessionManager.stationId, PellixPosSessionManager.stationPass]).toEqual([
-      'ST-9',
-      '4321',
-    ]);
+    expect([
+      PellixPosSessionManager.stationId,
+      PellixPosSessionManager.stationPass,
+      PellixPosSessionManager.unansweredRedemptions,
+    ]).toEqual(['ST-9', '4321', '{"7/12":{}}']);
     expect([SessionManager.environment, SessionManager.baseUrl]).toEqual([
       'staging',
       'https://staging.example/api/',

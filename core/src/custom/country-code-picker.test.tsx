@@ -34,7 +34,7 @@ function mount(initialSelection = 'ng') {
 const face = () => screen.getByRole('button', { expanded: false });
 
 describe('CountryCodePicker over a stored list', () => {
-  it('preselects the stored code, tells the owner, and lists every country with its flag', async () => {
+  it('preselects the stored code, tells the owner, and lists every country that has a dialling code with its flag and name', async () => {
     await initTestSession({ country_json: stored(true, [GHANA, NIGERIA, GLOBAL]) });
     const chosen = mount();
 
@@ -45,18 +45,24 @@ describe('CountryCodePicker over a stored list', () => {
     fireEvent.click(face());
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => [option.textContent, option.getAttribute('aria-selected')])).toEqual([
-      ['+233', 'false'],
-      ['+234', 'true'],
-      ['N/A', 'false'],
+      ['Ghana+233', 'false'],
+      ['Nigeria+234', 'true'],
     ]);
-    const flagOf = (option: HTMLElement) => within(option).getByRole('img').getAttribute('src');
+    // In the list the written name names the country: the flag beside it is not named again.
+    const flagOf = (option: HTMLElement) => option.querySelector('img[alt=""]')?.getAttribute('src');
     expect(flagOf(options[0] as HTMLElement)).toBe(new URL('flags/gh.svg', AppConfig.BASE_URL).href);
-    expect(flagOf(options[2] as HTMLElement)).toBe(GLOBAL_FLAG);
 
     fireEvent.click(options[0] as HTMLElement);
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(face().textContent).toBe('+233');
     expect(chosen.at(-1)?.country).toBe('Ghana');
+  });
+
+  it('never preselects a country without a dialling code, even when its code is stored', async () => {
+    await initTestSession({ country_json: stored(true, [GLOBAL, GHANA, NIGERIA]), country_code: 'glb' });
+    const chosen = mount('glb');
+    expect(face().textContent).toBe('+233');
+    expect([...new Set(chosen.map((c) => c.country))]).toEqual(['Ghana']);
   });
 
   it('shows the globe for a flag that does not load', async () => {
@@ -70,6 +76,7 @@ describe('CountryCodePicker over a stored list', () => {
   it.each([
     ['a stored refusal', stored(false, [NIGERIA])],
     ['a stored empty list', stored(true, [])],
+    ['a stored list of "Global" alone', stored(true, [GLOBAL])],
   ])('shows "Countries not available" for %s and chooses nothing', async (_, list) => {
     await initTestSession({ country_json: list });
     const chosen = mount();

@@ -14,6 +14,7 @@ import { CountryBloc } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
 import { ShapeIcon } from '../styles/shape-icon';
+import { ZelvoStringUtility } from '../tarvick/utils/zelvo-string-utility';
 import './country-code-picker.css';
 
 // Ionic's priority for overlays: above page navigation, so the key closes the list and nothing else.
@@ -42,15 +43,16 @@ function flagAddress(flag: string): string {
   }
 }
 
-/** The flag, 35 by 35, then the dialling code. */
-function CountryEntry({ country }: { country: Country }): ReactElement {
+/** The flag, 35 by 35, then (in the open list) the country's name, then the dialling code. */
+function CountryEntry({ country, named = false }: { country: Country; named?: boolean }): ReactElement {
   const flag = country.flag ? flagAddress(country.flag) : GLOBAL_FLAG;
   return (
     <span className="zelvo-country-entry">
       <img
         className="zelvo-country-flag"
         src={flag}
-        alt={country.country ?? ''}
+        // Named once: by the flag in the face, by the written name in the list.
+        alt={named ? '' : (country.country ?? '')}
         width={35}
         height={35}
         // A flag that cannot be loaded shows the neutral globe instead of a broken image.
@@ -59,6 +61,7 @@ function CountryEntry({ country }: { country: Country }): ReactElement {
           if (!image.src.endsWith(GLOBAL_FLAG)) image.src = GLOBAL_FLAG;
         }}
       />
+      {named && <span className="zelvo-country-name">{country.country}</span>}
       {/* A dialling code reads left to right in a right-to-left page too. */}
       <span dir="ltr">{country.phoneCode}</span>
     </span>
@@ -115,8 +118,14 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     };
   }, []);
 
-  const countries = model?.success === true && model.countries.length > 0 ? model.countries : undefined;
-  const shown = selected ?? (countries ? bloc.current?.defaultCountry(initialSelection) : undefined);
+  // Only countries a number can be dialled in are offered: not the "Global" entry, whose code is "N/A".
+  const dialled =
+    model?.success === true ? model.countries.filter((c) => ZelvoStringUtility.isDialCode(c.phoneCode)) : [];
+  const countries = dialled.length > 0 ? dialled : undefined;
+  const preselected = countries ? bloc.current?.defaultCountry(initialSelection) : undefined;
+  const offered = (country: Country | undefined) =>
+    country && countries?.some((c) => c.equals(country)) ? country : undefined;
+  const shown = offered(selected) ?? offered(preselected) ?? countries?.[0];
 
   // The owner hears of the selected country each time the list is drawn with it.
   useEffect(() => {
@@ -232,7 +241,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
                 className="zelvo-country-option"
                 onClick={() => choose(country)}
               >
-                <CountryEntry country={country} />
+                <CountryEntry country={country} named />
               </button>
             ))}
           </div>,

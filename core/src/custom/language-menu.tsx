@@ -1,7 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ZelvoLocale } from '../helpers/zelvo-locale';
-import { dropDownItems } from './language-picker';
+import { dropDownItems } from './language-items';
 
 export interface LanguageMenuProps {
   /** The press that opened the menu, where it is placed; none while it is closed. */

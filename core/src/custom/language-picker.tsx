@@ -13,27 +13,6 @@ const LanguageMenu = lazy(() =>
 /** The picker's text unless the page gives one: size 14, medium weight, grey (dark enough for white). */
 export const LANGUAGE_PICKER_STYLE: CSSProperties = { fontSize: '14px', fontWeight: 500, color: '#6b6b6b' };
 
-/** One entry per supported language, in list order, showing its name in `textStyle`. */
-export function dropDownItems(
-  textStyle: CSSProperties,
-  selected: ZelvoLocale | undefined,
-  onChoose: (locale: ZelvoLocale) => void,
-): ReactElement[] {
-  return ZelvoLocale.menuItems.map((locale) => (
-    <button
-      key={locale.languageCode}
-      type="button"
-      role="option"
-      aria-selected={locale === selected}
-      className="zelvo-language-option"
-      style={textStyle}
-      onClick={() => onChoose(locale)}
-    >
-      {locale.name}
-    </button>
-  ));
-}
-
 function storedLocale(): ZelvoLocale | undefined {
   const code = SessionManager.languageCode;
   return ZelvoLocale.menuItems.find((locale) => locale.languageCode === code);

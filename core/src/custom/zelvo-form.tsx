@@ -108,6 +108,8 @@ export interface TextFormFieldProps {
   /** Names the field for assistive technology when it has no visible label. */
   ariaLabel?: string;
   placeholder?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -129,6 +131,7 @@ export function TextFormField({
   label,
   ariaLabel,
   placeholder = '',
+  maxLength,
   className,
   style,
 }: TextFormFieldProps): ReactElement {
@@ -176,6 +179,7 @@ export function TextFormField({
           aria-invalid={error === null ? undefined : true}
           aria-describedby={error === null ? undefined : errorId}
           placeholder={placeholder}
+          maxLength={maxLength}
         />
       </label>
       {error !== null && (

@@ -42,36 +42,43 @@ export interface PositiveButtonProps {
   className?: string;
 }
 
-/** The standard action button: a raised, rounded button with a centred label in "ABlack" 15. */
+/**
+ * The standard action button: a raised, rounded button with a centred label in "ABlack" 15. Its
+ * look is the stylesheet's (a black label on the status green: white would read at only 2.65:1);
+ * the options given override it.
+ */
 export function PositiveButton({
   text,
   callback,
-  bgColor = AppConfig.COLOR_COOL_GREEN,
-  textColor = 0xffffffff,
-  borderRadius = 8,
+  bgColor,
+  textColor,
+  borderRadius,
   elevation,
   isEnabled = true,
   padding,
   expand,
   className,
 }: PositiveButtonProps): ReactElement {
-  const background = cssColor(bgColor);
+  const background = bgColor === undefined ? undefined : cssColor(bgColor);
   const style = {
-    '--background': background,
-    '--background-activated': background,
-    '--background-hover': background,
-    '--color': cssColor(textColor),
-    '--border-radius': `${borderRadius}px`,
+    ...(background === undefined
+      ? {}
+      : {
+          '--background': background,
+          '--background-activated': background,
+          '--background-hover': background,
+        }),
+    ...(textColor === undefined ? {} : { '--color': cssColor(textColor) }),
+    ...(borderRadius === undefined ? {} : { '--border-radius': `${borderRadius}px` }),
     ...(elevation === undefined
       ? {}
       : { '--box-shadow': `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` }),
     ...(padding === undefined ? {} : { '--padding-start': padding, '--padding-end': padding }),
-    textTransform: 'none',
   } as CSSProperties;
   return (
     <IonButton
-      className={className}
-      style={style}
+      className={className ? `zelvo-positive-button ${className}` : 'zelvo-positive-button'}
+      style={Object.keys(style).length === 0 ? undefined : style}
       expand={expand}
       disabled={!isEnabled}
       onClick={() => {
@@ -125,6 +132,7 @@ export function SearchField({
       value={controller.text}
       placeholder="Search"
       aria-label="Search"
+      maxlength={AppConfig.SEARCH_MAX_LENGTH}
       enterkeyhint="search"
       type="search"
     />

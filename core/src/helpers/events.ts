@@ -18,7 +18,7 @@ export class LogoutEvent {
   }
 }
 
-/** A multipart upload reported progress. */
+/** An upload's progress: one of the bus's event types, kept by name; nothing in this system uploads. */
 export class FileUploadProgressEvent {
   toString(): string {
     return 'FileUploadProgressEvent';

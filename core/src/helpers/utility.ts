@@ -25,7 +25,7 @@ export interface HttpReply {
 }
 
 /** The digits of a non-negative finite number's shortest text, with the position of its point. */
-function decimalDigits(magnitude: number): { digits: string; point: number } {
+export function decimalDigits(magnitude: number): { digits: string; point: number } {
   const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(magnitude));
   if (!match) throw new RangeError(`Cannot format ${magnitude}`);
   const [, whole, fraction = '', exponent = '0'] = match;

@@ -37,6 +37,8 @@ export interface FormWidgetOptions {
   autocomplete?: string;
   /** The keyboard's action key; the field's form runs its button on it. */
   enterKeyHint?: 'go' | 'done' | 'next';
+  /** The most characters the field takes: the backend's limit for the value. */
+  maxLength?: number;
 }
 
 /** A text form field in a box, with its message under it in deep orange. */
@@ -65,6 +67,7 @@ export function buildFormWidget(
       obscureText={isObscureText}
       placeholder={hint}
       label={options.label}
+      maxLength={options.maxLength}
     />
   );
 }
@@ -76,10 +79,17 @@ export interface EnterPhoneNumberProps {
   picker?: ReactNode;
   enabledBorder?: string;
   hint?: string;
+  /** The most characters the number field takes. */
+  maxLength?: number;
 }
 
 /** A row of two rounded boxes: the country picker, and the number field taking the rest of the row. */
-export function EnterPhoneNumber({ controller, validator, picker }: EnterPhoneNumberProps): ReactElement {
+export function EnterPhoneNumber({
+  controller,
+  validator,
+  picker,
+  maxLength,
+}: EnterPhoneNumberProps): ReactElement {
   return (
     <div className="zelvo-phone-row">
       <div className="zelvo-rounded-box zelvo-picker-box">{picker}</div>
@@ -90,6 +100,7 @@ export function EnterPhoneNumber({ controller, validator, picker }: EnterPhoneNu
         hint: '',
         label: ZelvoLocalizations.value('phone_number'),
         enterKeyHint: 'go',
+        maxLength,
         onSaveCallBack: (value) => printWrapped(value),
       })}
     </div>

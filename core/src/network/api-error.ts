@@ -1,6 +1,6 @@
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { JsonObject } from '../platform/json-codec';
-import { asJsonObject, readString } from '../platform/json-read';
+import { isJsonObject, readString } from '../platform/json-read';
 import { type TransportError, TransportErrorKind } from './transport-error';
 import type { ZelvoResponse } from './zelvo-response';
 
@@ -60,17 +60,19 @@ export class ApiError extends Error {
   }
 }
 
-/** The server's `message` from an error body; else the reply's status text. */
+/**
+ * The description of a refusal: the server's `message` when it has one to read, else the general
+ * error, so a bare status text or a body that is not a record never reaches the screen.
+ */
 export function extractDescriptionFromResponse(reply: ZelvoResponse): string {
-  try {
-    if (reply.hasBody) {
-      const message = ApiErrorModel.fromJson(asJsonObject(reply.data ?? null, 'data')).message;
-      if (message !== undefined) return message;
-    }
-    return reply.statusMessage;
-  } catch (error) {
-    return reply.statusMessage || String(error instanceof Error ? error.message : error);
-  }
+  return readableMessage(reply) ?? ZelvoLocalizations.value('general_error');
+}
+
+/** The non-empty text `message` of a reply's body, when it has one. */
+export function readableMessage(reply: ZelvoResponse): string | undefined {
+  if (!isJsonObject(reply.data ?? null)) return undefined;
+  const message = (reply.data as JsonObject).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /**

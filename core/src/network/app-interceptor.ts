@@ -1,6 +1,4 @@
 import { SessionManager } from '../database/session-manager';
-import { LogoutEvent } from '../helpers/events';
-import { eventBus } from '../platform/event-bus';
 import type { HttpInterceptor, HttpRequestOptions } from './zelvo-http-client';
 import type { ZelvoResponse } from './zelvo-response';
 
@@ -16,9 +14,9 @@ export class AppInterceptor implements HttpInterceptor {
     setHeader(options.headers, 'Apptoken', SessionManager.appToken);
   }
 
+  // Error statuses never get here (the client fails them first): a 401 is handled by the layers.
   onResponse(reply: ZelvoResponse): ZelvoResponse {
     const status = reply.statusCode ?? 0;
-    if (status === 401) eventBus.fire(new LogoutEvent(''));
     return status >= 200 && status <= 399 ? reply.withStatus(200) : reply;
   }
 }

@@ -21,11 +21,6 @@ export function maskHeaders(headers: Readonly<Record<string, string>>): Record<s
 /** A copy of a body with every secret field masked, however deep. */
 export function maskBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskBody);
-  if (body instanceof FormData) {
-    return Object.fromEntries(
-      [...body.keys()].map((key) => [key, SECRET_FIELDS.has(key) ? MASK : textForm(body.getAll(key))]),
-    );
-  }
   if (typeof body !== 'object' || body === null || body instanceof Num) return body;
   return Object.fromEntries(
     Object.entries(body as Record<string, JsonValue>).map(([key, value]) => [

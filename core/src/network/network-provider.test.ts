@@ -8,12 +8,12 @@ import { eventBus } from '../platform/event-bus';
 import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
 import { tokenExpiringIn, tokenWithPayload } from '../testing/jwt';
 import { initTestSession } from '../testing/session';
+import { shortTimeoutsFor, TEST_TIMEOUT_MS } from '../testing/timeouts';
 import { ApiError } from './api-error';
 import { NetworkProvider } from './network-provider';
 import { RequestMethod } from './request-verb';
 import { setHttpTimeoutsForTesting } from './zelvo-http-client';
 
-const TIMEOUT_MS = 100;
 const RENEWAL = '/user/refreshToken';
 
 let server: HttpTestServer;
@@ -29,13 +29,6 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
   );
   expect(error).toBeInstanceOf(ApiError);
   return error as ApiError;
-}
-
-/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
-function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
-  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
-    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
-  }
 }
 
 beforeAll(async () => {
@@ -106,6 +99,11 @@ describe('replies', () => {
     expect(server.requests[0].bodyText).toBe('{"code":"ABC123"}');
   });
 
+  it('answers an upload with nothing and sends nothing', async () => {
+    expect(await new NetworkProvider().call('upload', RequestMethod.upload)).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('uses a full URL unchanged', async () => {
     server.route('GET', '/elsewhere', { body: {} });
     await new NetworkProvider().call(server.url('elsewhere'), RequestMethod.get);
@@ -120,21 +118,24 @@ describe('failures become ApiError', () => {
     receive: 'Receive timeout in connection with API server, please try again later.',
     response: "Oops! we could'nt make connections, please try again",
     session: 'Your session has timed out, please login again to proceed',
+    general: 'Oops an error occured, we are fixing it',
   };
   it.each<[string, ScriptedReply | 'refused', number, string]>([
     ['a refused connection', 'refused', 0, en.default],
     ['a dropped connection', { drop: true }, 0, en.default],
     ['a 200 whose JSON body does not parse', { body: 'oops' }, 0, en.default],
-    ['a connect time-out', { delayMs: TIMEOUT_MS * 4 }, 0, en.connect],
-    ['a receive time-out', { stallBodyMs: TIMEOUT_MS * 4, body: {} }, 0, en.receive],
+    ['a connect time-out', { delayMs: TEST_TIMEOUT_MS * 4 }, 0, en.connect],
+    ['a receive time-out', { stallBodyMs: TEST_TIMEOUT_MS * 4, body: {} }, 0, en.receive],
     ['a 400 with a message', { status: 400, body: { message: 'Invalid voucher' } }, 400, 'Invalid voucher'],
-    ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, 'Bad Request'],
-    ['a 400 whose body is a list', { status: 400, body: [1, 2] }, 400, 'Bad Request'],
+    // A refusal without a message to read says the general error, never the bare status text.
+    ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, en.general],
+    ['a 400 whose message is empty', { status: 400, body: { message: '' } }, 400, en.general],
+    ['a 400 whose body is a list', { status: 400, body: [1, 2] }, 400, en.general],
     [
       'a 400 that is not JSON',
       { status: 400, body: 'oops', headers: { 'content-type': 'text/plain' } },
       400,
-      'Bad Request',
+      en.general,
     ],
     ['a 401', { status: 401, body: { message: 'expired' } }, 401, en.session],
     ['a 500', { status: 500, body: { message: 'boom' } }, 500, en.response],
@@ -160,7 +161,7 @@ describe('failures become ApiError', () => {
 
   it.each([
     [{ status: 503 }, "Réponse d'une erreur de serveur"],
-    [{ delayMs: TIMEOUT_MS * 4 }, 'Délai de connexion expiré, veuillez réessayer plus tard'],
+    [{ delayMs: TEST_TIMEOUT_MS * 4 }, 'Délai de connexion expiré, veuillez réessayer plus tard'],
   ])('speaks the current language', async (script, description) => {
     await SessionManager.setLanguageCode('fr');
     server.route('GET', '/vendor/7', script);
@@ -233,7 +234,7 @@ describe('token renewal', () => {
     expect(server.requestsTo(RENEWAL)).toHaveLength(1);
   });
 
-  it('speaks for the session stored when each request is sent, not when the provider was made', async () => {
+  it('reads the token and the base URL at each request, not when the provider was made, so it never speaks for an earlier session', async () => {
     const provider = new NetworkProvider();
     server.route('GET', '/vendor/7', { body: {} });
     const first = await tokenExpiringIn(30);

@@ -1,4 +1,8 @@
-/** The actions of the request layer ({@link ZelvoNetworkUtil.connectToApi}). */
+/**
+ * The actions of both request layers ({@link ZelvoNetworkUtil.connectToApi}, {@link NetworkProvider.call}).
+ * `upload` stays in the set the layers are described with; nothing here uploads, so both answer it
+ * with nothing and send nothing.
+ */
 export enum RequestVerb {
   get = 'get',
   post = 'post',
@@ -7,11 +11,6 @@ export enum RequestVerb {
   upload = 'upload',
 }
 
-/** The methods of the service caller ({@link NetworkProvider.call}). */
-export enum RequestMethod {
-  post = 'post',
-  put = 'put',
-  delete = 'delete',
-  get = 'get',
-  upload = 'upload',
-}
+/** The service caller's name for the same actions. */
+export const RequestMethod = RequestVerb;
+export type RequestMethod = RequestVerb;

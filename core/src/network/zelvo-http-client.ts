@@ -12,8 +12,8 @@ export interface HttpRequestOptions {
   uri: string;
   queryParameters: Record<string, string>;
   headers: Record<string, string>;
-  /** A JSON body, or a multipart form. */
-  body?: JsonValue | FormData;
+  /** A JSON body. */
+  body?: JsonValue;
   connectTimeout: number;
   receiveTimeout: number;
 }
@@ -27,10 +27,8 @@ export interface HttpInterceptor {
 
 export interface HttpSendOptions {
   query?: Readonly<Record<string, string>>;
-  body?: JsonValue | FormData;
+  body?: JsonValue;
   headers?: Readonly<Record<string, string>>;
-  /** Called once the body has been sent. */
-  onUploadProgress?: () => void;
   signal?: AbortSignal;
 }
 
@@ -174,26 +172,18 @@ export class ZelvoHttpClient {
       let reply: ZelvoResponse;
       try {
         for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
-        const form = request.body instanceof FormData ? request.body : undefined;
-        if (request.body !== undefined && !form) {
-          request.headers['Content-Type'] ??= 'application/json; charset=utf-8';
-        }
-        const headers = { ...request.headers };
-        // fetch writes the multipart type itself, with the boundary the body needs.
-        if (form)
-          for (const name of Object.keys(headers)) if (/^content-type$/i.test(name)) delete headers[name];
+        if (request.body !== undefined) request.headers['Content-Type'] ??= 'application/json; charset=utf-8';
         const response = await timedFetch(
           {
             url: withQuery(request.uri, request.queryParameters),
             method,
-            headers,
-            body: form ?? (request.body === undefined ? undefined : jsonEncode(request.body)),
+            headers: { ...request.headers },
+            body: request.body === undefined ? undefined : jsonEncode(request.body),
             signal: options.signal,
           },
           this.connectTimeout,
           this.receiveTimeout,
         );
-        if (request.body !== undefined) options.onUploadProgress?.();
         reply = toReply(request, response);
         if (!isSuccessStatus(response.status)) {
           throw new TransportError(

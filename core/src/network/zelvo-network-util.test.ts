@@ -1,30 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionManager } from '../database/session-manager';
-import { ErrorEvent, FileUploadProgressEvent, LogoutEvent } from '../helpers/events';
+import { ErrorEvent, LogoutEvent } from '../helpers/events';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { eventBus } from '../platform/event-bus';
 import { jsonDecode, Num } from '../platform/json-codec';
 import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
 import { tokenExpiringIn } from '../testing/jwt';
 import { initTestSession } from '../testing/session';
+import { shortTimeoutsFor, TEST_TIMEOUT_MS } from '../testing/timeouts';
+import { AppInterceptor } from './app-interceptor';
 import { RequestVerb } from './request-verb';
-import { setHttpTimeoutsForTesting } from './zelvo-http-client';
+import { setHttpTimeoutsForTesting, ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoNetworkUtil } from './zelvo-network-util';
-
-const TIMEOUT_MS = 100;
 
 let server: HttpTestServer;
 let events: (ErrorEvent | LogoutEvent)[];
 
 /** Lets the event bus deliver and background work (the 401 wipe) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
-function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
-  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
-    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
-  }
-}
 
 beforeAll(async () => {
   // the request log is checked elsewhere; keep the output readable
@@ -63,14 +56,14 @@ describe('transport failures become replies', () => {
     ['a 200 whose JSON body does not parse', { body: '{"data":' }, 400, connectionFailed, 'at position'],
     [
       'no reply within the time-out',
-      { delayMs: TIMEOUT_MS * 4 },
+      { delayMs: TEST_TIMEOUT_MS * 4 },
       400,
       'Délai de connexion expiré, veuillez réessayer plus tard',
       'Délai de connexion expiré, veuillez réessayer plus tard',
     ],
     [
       'a body stalled after the headers',
-      { stallBodyMs: TIMEOUT_MS * 4, body: { ok: true } },
+      { stallBodyMs: TEST_TIMEOUT_MS * 4, body: { ok: true } },
       400,
       'Délai de connection dépassé',
       'Délai de connection dépassé',
@@ -82,7 +75,13 @@ describe('transport failures become replies', () => {
       'Internal Server Error',
       'Database down',
     ],
-    ['a 400 without a message', { status: 400, body: { success: false } }, 400, 'Bad Request', 'Bad Request'],
+    [
+      'a 400 without a message, which reads as the general error',
+      { status: 400, body: { success: false } },
+      400,
+      "Oups, une erreur s'est produite, nous la réparons",
+      "Oups, une erreur s'est produite, nous la réparons",
+    ],
     [
       'a 503 that is not JSON',
       { status: 503, body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } },
@@ -172,43 +171,34 @@ describe('requests', () => {
     },
   );
 
-  it('uploads a multipart form with the stored credentials, no query, and reports progress', async () => {
-    server.route('POST', '/upload', { body: { success: true } });
-    let progress = 0;
-    const subscription = eventBus.on(FileUploadProgressEvent, () => {
-      progress += 1;
+  it.each([RequestVerb.upload, 'patch' as RequestVerb])(
+    'answers %s with nothing and sends nothing',
+    async (verb) => {
+      const reply = await new ZelvoNetworkUtil().connectToApi(server.url('x'), verb);
+      expect(reply).toBeUndefined();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('sends every request, renewals included, through the client it was given', async () => {
+    await SessionManager.setAuthToken('not-a-jwt');
+    server.route('GET', '/list', { body: {} });
+    server.route('POST', '/user/refreshToken', { body: { data: { token: 'renewed' } } });
+    const seen: string[] = [];
+    const client = new ZelvoHttpClient({
+      interceptors: [new AppInterceptor(), { onRequest: (options) => void seen.push(options.method) }],
     });
-    const form = new FormData();
-    form.append('file', new Blob(['receipt bytes']), 'receipt.txt');
+    const util = new ZelvoNetworkUtil(client);
 
-    const reply = await new ZelvoNetworkUtil().connectToApi(server.url('upload'), RequestVerb.upload, {
-      params: form,
-    });
-    await settle();
-    subscription.cancel();
+    await util.dioGet(server.url('list'));
+    await util.revalidateToken();
 
-    const [request] = server.requests;
-    expect(reply?.statusCode).toBe(200);
-    expect(request.url).toBe('/upload');
-    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(request.headers['content-disposition']).toBe('form-data');
-    expect(request.headers.authorization).toBe('Bearer stored-token');
-    expect(request.bodyText).toContain('receipt bytes');
-    expect(progress).toBeGreaterThan(0);
-  });
-
-  it('says an upload failed when it could not connect', async () => {
-    const url = await HttpTestServer.refusedUrl('upload');
-    const reply = await new ZelvoNetworkUtil().connectToApi(url, RequestVerb.upload, { params: {} });
-    expect(reply?.statusMessage).toBe(
-      'Oops an error occurred while uploading the image please try again later',
-    );
-  });
-
-  it('answers nothing for an unknown verb and sends nothing', async () => {
-    const reply = await new ZelvoNetworkUtil().connectToApi(server.url('x'), 'patch' as RequestVerb);
-    expect(reply).toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    expect(util.client).toBe(client);
+    expect(seen).toEqual(['GET', 'POST']);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer not-a-jwt',
+      'Bearer not-a-jwt',
+    ]);
   });
 
   it('sends no Authorization when no token is stored', async () => {

@@ -176,10 +176,13 @@ export const dateTime: FieldKind<Date> = {
   write: (value) => localIsoText(value),
 };
 
-/** A text naming one of `members` exactly; any other text gives no member. */
-export function enumOf<T extends string>(members: readonly T[]): FieldKind<T> {
+/**
+ * A text naming one of `members` exactly; any other text gives no member. An absent key reads as
+ * `whenAbsent` when given, which differs from a default: a text naming no member still gives none.
+ */
+export function enumOf<T extends string>(members: readonly T[], whenAbsent?: T): FieldKind<T> {
   return {
-    read: (json, key) => enumFromString(members, readString(json, key)),
+    read: (json, key) => enumFromString(members, readString(json, key) ?? whenAbsent),
     write: (value) => enumToString(value),
   };
 }

@@ -27,4 +27,14 @@ describe('MethodChannel', () => {
     MethodChannel.setWebImplementation('one', { ping: () => 'replaced' });
     expect(await one.invokeMethod('ping')).toBe('replaced');
   });
+
+  it('adds the methods of a later web side to those already set', async () => {
+    MethodChannel.setWebImplementation('slips', { print: () => 'receipt' });
+    MethodChannel.setWebImplementation('slips', { printSummary: () => 'summary' });
+    const channel = new MethodChannel('slips');
+    expect([await channel.invokeMethod('print'), await channel.invokeMethod('printSummary')]).toEqual([
+      'receipt',
+      'summary',
+    ]);
+  });
 });

@@ -31,9 +31,12 @@ function pluginFor(name: string): ChannelPlugin {
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  /** Sets what the channel does where there is no native plugin (a browser). */
+  /**
+   * Sets what the channel's methods do where there is no native plugin (a browser). Methods named
+   * in `handlers` are set or replaced; the channel's other methods stay.
+   */
   static setWebImplementation(name: string, handlers: MethodHandlers): void {
-    webImplementations.set(name, handlers);
+    webImplementations.set(name, { ...webImplementations.get(name), ...handlers });
   }
 
   /** Calls `method` with `args`; rejects when the platform has no such method. */

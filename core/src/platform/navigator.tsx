@@ -150,6 +150,15 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/**
+ * Marks part of a page as shown or not, as a tab bar does for the tabs it keeps mounted behind the
+ * selected one; inside it, {@link usePageShown} tells whether both the page and the part are shown.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+  const pageShown = useContext(PageShownContext);
+  return <PageShownContext.Provider value={pageShown && shown}>{children}</PageShownContext.Provider>;
+}
+
 /** The nearest Navigator's operations. */
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);

@@ -51,7 +51,7 @@ export function requireToken(db: Db, tokens: TokenService) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request);
     if (!token) throw new Refusal(401, 'Sign in first: the request carries no access token');
-    const auth = loadAttendant(await tokens.verify(token));
+    const auth = loadAttendant(tokens.verify(token));
     if (!auth) throw new Refusal(401, NOT_AT_STATION);
     request.auth = auth;
   };
@@ -66,6 +66,16 @@ export function authOf(request: FastifyRequest): AuthContext {
 export function requireOwn(auth: AuthContext, vendorId: number, stationId?: number): void {
   if (vendorId !== auth.vendorId || (stationId !== undefined && stationId !== auth.stationId)) {
     throw new Refusal(403, "You may only see and change your own station's records");
+  }
+}
+
+/** Refuses a sale or a rate change for a station or vendor that has been switched off. */
+export function requireActive(auth: AuthContext): void {
+  if (!auth.vendorActive) {
+    throw new Refusal(400, 'This vendor has been deactivated. Reach out to admin for assistance.');
+  }
+  if (!auth.stationActive) {
+    throw new Refusal(400, 'This station has been deactivated. Reach out to admin for assistance.');
   }
 }
 

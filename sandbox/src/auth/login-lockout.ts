@@ -17,12 +17,18 @@ export const DEFAULT_LOCKOUT: LockoutPolicy = {
   windowMs: 24 * 60 * 60_000,
 };
 
+/** Station codes are matched exactly, but attempts at one code count together however it is typed. */
+export function stationCodeKey(code: string): string {
+  return code.trim().toLowerCase();
+}
+
 interface Entry {
   failures: number;
   /** Attempts checking their passcode right now; they count against the budget until they end. */
   pending: number;
   lockouts: number;
   lockedUntil: number;
+  lockedAt: number;
   windowStart: number;
   lastSeen: number;
   /** Whether the code names a real station; unknown codes are tracked too, so a lock reveals nothing. */
@@ -43,6 +49,8 @@ export class LoginLockout {
   constructor(
     private readonly policy: LockoutPolicy = DEFAULT_LOCKOUT,
     private readonly now: () => number = Date.now,
+    /** When an operator last lifted the lock of a code, if ever. */
+    private readonly unlockedAt: (code: string) => number | undefined = () => undefined,
   ) {}
 
   /**
@@ -51,7 +59,11 @@ export class LoginLockout {
    */
   begin(code: string): number | undefined {
     const now = this.now();
-    const entry = this.entries.get(code) ?? this.add(code, now);
+    let entry = this.entries.get(code) ?? this.add(code, now);
+    if (entry.lockedUntil > now && (this.unlockedAt(code) ?? -1) >= entry.lockedAt) {
+      this.entries.delete(code);
+      entry = this.add(code, now);
+    }
     if (entry.lockedUntil > now) return entry.lockedUntil - now;
     if (now - entry.windowStart > this.policy.windowMs) {
       entry.failures = 0;
@@ -76,7 +88,8 @@ export class LoginLockout {
     }
     entry.failures += 1;
     if (entry.failures >= this.policy.failures) {
-      entry.lockedUntil = this.now() + this.lockLength(entry.lockouts);
+      entry.lockedAt = this.now();
+      entry.lockedUntil = entry.lockedAt + this.lockLength(entry.lockouts);
       entry.lockouts += 1;
       entry.failures = 0;
     }
@@ -97,6 +110,7 @@ export class LoginLockout {
       pending: 0,
       lockouts: 0,
       lockedUntil: 0,
+      lockedAt: 0,
       windowStart: now,
       lastSeen: now,
       known: false,

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { SignJWT } from 'jose';
 import { makePrivateDir } from '../db/database';
 import { Refusal } from '../wire/envelope';
 
@@ -38,22 +38,45 @@ export class TokenService {
       .sign(this.key);
   }
 
-  /** The claims of a token this server signed and that has not expired; a 401 refusal otherwise. */
-  async verify(token: string): Promise<TokenClaims> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: ISSUER });
-      const attendantId = Number(payload.sub);
-      const { vid, sid } = payload;
-      if (!Number.isSafeInteger(attendantId) || !Number.isSafeInteger(vid) || !Number.isSafeInteger(sid)) {
-        throw new Refusal(401, 'The access token is not valid, please sign in again');
-      }
-      return { attendantId, vendorId: vid as number, stationId: sid as number };
-    } catch (error) {
-      if (error instanceof Refusal) throw error;
-      if (error instanceof errors.JWTExpired)
-        throw new Refusal(401, 'Your session has expired, please sign in again');
-      throw new Refusal(401, 'The access token is not valid, please sign in again');
-    }
+  /**
+   * The claims of a token this server signed and that has not expired; a 401 refusal otherwise.
+   * Checked on the main thread (an HMAC takes microseconds), never waiting behind passcode hashes
+   * for Node's worker threads.
+   */
+  verify(token: string): TokenClaims {
+    const payload = this.verifiedPayload(token);
+    if (payload === undefined) throw new Refusal(401, 'The access token is not valid, please sign in again');
+    if (payload.exp <= Date.now() / 1000)
+      throw new Refusal(401, 'Your session has expired, please sign in again');
+    return { attendantId: Number(payload.sub), vendorId: payload.vid, stationId: payload.sid };
+  }
+
+  private verifiedPayload(token: string) {
+    const [header, body, signature, ...rest] = token.split('.');
+    if (rest.length > 0 || !header || !body || !signature) return undefined;
+    const expected = createHmac('sha256', this.key).update(`${header}.${body}`).digest();
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    const claims = parsedPart(body);
+    if (parsedPart(header)?.alg !== 'HS256' || claims?.iss !== ISSUER) return undefined;
+    const { sub, vid, sid, exp } = claims;
+    // `sub` is the attendant's id exactly as signed: "0x65" or " 101 " are no id.
+    const plainId =
+      typeof sub === 'string' && /^[1-9]\d{0,15}$/.test(sub) && Number.isSafeInteger(Number(sub));
+    if (!plainId || !Number.isSafeInteger(vid) || !Number.isSafeInteger(sid)) return undefined;
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
+    return { sub, vid: vid as number, sid: sid as number, exp };
+  }
+}
+
+function parsedPart(part: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -65,7 +88,10 @@ export function resolveSecret(given: string | undefined, dataDir: string | undef
   if (given) return given;
   if (!dataDir) return randomBytes(48).toString('base64url');
   const file = join(dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    chmodSync(file, 0o600);
+    return readFileSync(file, 'utf8').trim();
+  }
   makePrivateDir(dataDir);
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });

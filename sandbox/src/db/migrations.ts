@@ -153,6 +153,52 @@ const MIGRATIONS: readonly string[] = [
     enabled INTEGER NOT NULL
   );
   `,
+  // Redemptions retried with an Idempotency-Key answer the first sale; the indexes serve the voucher
+  // record (its earlier redemptions), the newest-first pages of a station's sales and the incoming
+  // vouchers (those with value left) among a year of spent ones.
+  `
+  CREATE TABLE idempotency_keys (
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    transaction_id TEXT NOT NULL REFERENCES transactions(id),
+    created INTEGER NOT NULL,
+    PRIMARY KEY (station_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created);
+  CREATE INDEX transactions_by_voucher ON transactions (voucher_id);
+  DROP INDEX transactions_by_station;
+  CREATE INDEX transactions_by_station ON transactions (station_id, created DESC, seq DESC);
+  CREATE INDEX transactions_by_station_country
+    ON transactions (station_id, country COLLATE NOCASE, created DESC, seq DESC);
+  CREATE INDEX vouchers_with_value ON vouchers (vendor_id, created DESC, id) WHERE amount_cents > 0;
+  `,
+  // Counting a year of a station's sales through an index still takes 10 ms a page, so the counts
+  // per station and country are kept as sales are written.
+  `
+  CREATE TABLE sale_counts (
+    station_id INTEGER NOT NULL,
+    country TEXT NOT NULL COLLATE NOCASE,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (station_id, country)
+  ) WITHOUT ROWID;
+  INSERT INTO sale_counts (station_id, country, n)
+    SELECT station_id, country, COUNT(*) FROM transactions GROUP BY station_id, country COLLATE NOCASE;
+  CREATE TRIGGER sale_counted AFTER INSERT ON transactions BEGIN
+    INSERT INTO sale_counts (station_id, country, n) VALUES (NEW.station_id, NEW.country, 1)
+      ON CONFLICT (station_id, country) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER sale_uncounted AFTER DELETE ON transactions BEGIN
+    UPDATE sale_counts SET n = n - 1 WHERE station_id = OLD.station_id AND country = OLD.country;
+  END;
+  `,
+  // The operator's unlock command writes here; a running server lifts a lock set before it.
+  `
+  CREATE TABLE sign_in_unlocks (
+    code TEXT PRIMARY KEY,
+    unlocked_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -44,11 +44,14 @@ interface TransactionRow {
 /** The backend sends a transaction's voucher behind a three-character prefix; receipts cut it off. */
 export const VOUCHER_TEXT_PREFIX = 'VC-';
 
-const FROM = `
-  FROM transactions t
+/** What a search looks into besides the sale itself. */
+const SEARCHED = `
   JOIN vouchers v ON v.id = t.voucher_id
   JOIN products p ON p.product_id = t.product_id
-  LEFT JOIN customers c ON c.id = v.customer_id
+  LEFT JOIN customers c ON c.id = v.customer_id`;
+
+const FROM = `
+  FROM transactions t ${SEARCHED}
   JOIN vendors vd ON vd.id = t.vendor_id
   JOIN stations s ON s.id = t.station_id
   JOIN attendants a ON a.id = t.attendant_id
@@ -65,6 +68,14 @@ const SELECT_TRANSACTION = `
 
 export function findTransaction(db: Db, id: string) {
   return db.prepare(`${SELECT_TRANSACTION} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
+}
+
+/** How many sales a station has, in a country or in all, from the counts kept as sales are written. */
+function saleCount(db: Db, stationId: number, country: string | undefined): number {
+  const row = country
+    ? db.prepare('SELECT n FROM sale_counts WHERE station_id = ? AND country = ?').get(stationId, country)
+    : db.prepare('SELECT SUM(n) AS n FROM sale_counts WHERE station_id = ?').get(stationId);
+  return (row as { n: number | null } | undefined)?.n ?? 0;
 }
 
 /** A station's transactions, newest first. */
@@ -85,8 +96,13 @@ export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
     params.push(term, term, term, term, term);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} WHERE ${clause}`).get(...params) as { n: number })
-    .n;
+  const total = term
+    ? (
+        db.prepare(`SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}`).get(...params) as {
+          n: number;
+        }
+      ).n
+    : saleCount(db, stationId, country);
   const rows = db
     .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
     .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];
@@ -101,7 +117,8 @@ export function transactionRecord(row: TransactionRow) {
   const trip = row.trip_json === null ? undefined : (JSON.parse(row.trip_json) as Record<string, string>);
   const partner = row.partner_json === null ? null : (JSON.parse(row.partner_json) as { name: string }).name;
   return {
-    ...(trip && { activeTrip: { tripId: trip.tripId, readableTripId: trip.tripReadId } }),
+    // Keys left undefined are not written; a conditional spread here costs ten times the record.
+    activeTrip: trip && { tripId: trip.tripId, readableTripId: trip.tripReadId },
     discount: 0,
     partner,
     discountAmount: 0,
@@ -116,16 +133,17 @@ export function transactionRecord(row: TransactionRow) {
     reference: row.reference,
     type: 'VOUCHER_REDEMPTION',
     rate: lit(row.rate),
-    ...(row.customer_id !== null && {
-      user: {
-        _id: row.customer_id,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        mobile: row.customer_mobile,
-        userType: 'driver',
-        email: row.customer_email,
-      },
-    }),
+    user:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            mobile: row.customer_mobile,
+            userType: 'driver',
+            email: row.customer_email,
+          },
     productId: row.product_id,
     productName: row.product_name,
     productUnit: row.product_unit,

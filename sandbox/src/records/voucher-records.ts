@@ -42,12 +42,14 @@ export interface VoucherRow {
 /** Valid means not switched off and inside its validity window at `?` (an ISO time). */
 const IS_VALID = `(v.valid = 1 AND (v.valid_from IS NULL OR v.valid_from <= ?) AND (v.valid_till IS NULL OR v.valid_till >= ?))`;
 
+const JOINED = `
+  JOIN products p ON p.product_id = v.product_id
+  LEFT JOIN customers c ON c.id = v.customer_id`;
+
 const SELECT_VOUCHER = `
   SELECT v.*, ${IS_VALID} AS is_valid, p.name AS product_name, p.unit, p.currency,
          c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email, c.account_id
-  FROM vouchers v
-  JOIN products p ON p.product_id = v.product_id
-  LEFT JOIN customers c ON c.id = v.customer_id`;
+  FROM vouchers v ${JOINED}`;
 
 /** Vouchers a station may see: its vendor's, issued for any of the vendor's stations or for this one. */
 const IN_SCOPE = 'v.vendor_id = ? AND (v.station_id IS NULL OR v.station_id = ?)';
@@ -79,15 +81,15 @@ export function listVouchers(
              AND sp.voucher_redeemable = 1 AND sp.activated = 1)`,
   ];
   const params: (string | number)[] = [vendorId, stationId, stationId];
-  const flag = (condition: string, wanted: boolean | undefined, ...extra: string[]) => {
-    if (wanted === undefined) return;
-    where.push(wanted ? condition : `NOT ${condition}`);
-    params.push(...extra);
+  const flag = (wanted: boolean | undefined, condition: string, opposite = `NOT ${condition}`) => {
+    if (wanted !== undefined) where.push(wanted ? condition : opposite);
   };
-  flag('(v.activated = 1)', filter.activated);
-  flag('(v.amount_cents = 0)', filter.redeemed);
-  flag('(v.amount_cents > 0 AND v.amount_cents < v.initial_cents)', filter.partiallyRedeemed);
-  flag(IS_VALID, filter.valid, now, now);
+  flag(filter.activated, '(v.activated = 1)');
+  // Worded as the index of vouchers with value left is, so that index serves the incoming list.
+  flag(filter.redeemed, '(v.amount_cents = 0)', '(v.amount_cents > 0)');
+  flag(filter.partiallyRedeemed, '(v.amount_cents > 0 AND v.amount_cents < v.initial_cents)');
+  flag(filter.valid, IS_VALID);
+  if (filter.valid !== undefined) params.push(now, now);
   const country = countryFilter(filter.country);
   if (country) {
     where.push('v.country = ? COLLATE NOCASE');
@@ -102,7 +104,8 @@ export function listVouchers(
     params.push(term, term, term, term);
   }
   const clause = where.join(' AND ');
-  const from = `FROM vouchers v JOIN products p ON p.product_id = v.product_id LEFT JOIN customers c ON c.id = v.customer_id`;
+  // Every voucher has its product: only a search needs the joins to count.
+  const from = `FROM vouchers v ${term ? JOINED : ''}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number })
     .n;
   const rows = db
@@ -204,24 +207,29 @@ export function voucherRecord(db: Db, row: VoucherRow) {
     productRate: lit(row.product_rate),
     productQuantity: row.product_quantity === null ? null : lit(row.product_quantity),
     partner: parsed(row.partner_json),
-    ...(row.customer_id !== null && {
-      customer: {
-        _id: row.customer_id,
-        customerId: `CUS-${row.account_id}`,
-        phone: row.customer_mobile,
-        email: row.customer_email,
-        name: customerName,
-      },
-      user: {
-        _id: row.customer_id,
-        mobile: row.customer_mobile,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        email: row.customer_email,
-        userType: 'driver',
-        accountId: row.account_id,
-      },
-    }),
+    // Keys left undefined are not written; a conditional spread here costs ten times the record.
+    customer:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            customerId: `CUS-${row.account_id}`,
+            phone: row.customer_mobile,
+            email: row.customer_email,
+            name: customerName,
+          },
+    user:
+      row.customer_id === null
+        ? undefined
+        : {
+            _id: row.customer_id,
+            mobile: row.customer_mobile,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            email: row.customer_email,
+            userType: 'driver',
+            accountId: row.account_id,
+          },
     unit: row.unit,
     allocation: row.allocation,
     amount: centsToLiteral(row.amount_cents, decimal),

@@ -4,7 +4,10 @@ import { CASHIER, DEACTIVATED_STATION, MANAGER, Sandbox, TEST_SECRET } from '../
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await Sandbox.start({ loginRateLimit: { max: 1000, timeWindowMs: 60_000 } });
+  sandbox = await Sandbox.start({
+    loginRateLimit: { max: 1000, timeWindowMs: 60_000 },
+    loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
+  });
 });
 afterAll(() => sandbox.close());
 
@@ -14,12 +17,10 @@ function tokenPayload(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
 
-async function signed(claims: Record<string, unknown>, expiresAt: number, secret = TEST_SECRET) {
-  return new SignJWT(claims)
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuer('pellix-sandbox')
-    .setExpirationTime(expiresAt)
-    .sign(new TextEncoder().encode(secret));
+async function signed(claims: Record<string, unknown>, expiresAt?: number, secret = TEST_SECRET) {
+  const jwt = new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('pellix-sandbox');
+  if (expiresAt !== undefined) jwt.setExpirationTime(expiresAt);
+  return jwt.sign(new TextEncoder().encode(secret));
 }
 
 describe('station login', () => {
@@ -74,8 +75,13 @@ describe('station login', () => {
       { ...MANAGER, mobile: DEACTIVATED_STATION.mobile },
       'No attendant of this station',
     ],
-    ['a missing member', { code: 'LEKKI01', pass_code: '246810' }, "must have required property 'mobile'"],
-    ['a number for a text', { ...MANAGER, mobile: 2348012345678 }, 'body/mobile must be string'],
+    ['a missing member', { code: 'LEKKI01', pass_code: '246810' }, 'The phone number is missing.'],
+    [
+      'a station code over 64 characters',
+      { ...MANAGER, code: 'L'.repeat(65) },
+      'The station code can be at most 64 characters long.',
+    ],
+    ['a number for a text', { ...MANAGER, mobile: 2348012345678 }, 'The phone number must be a text.'],
   ])('refuses %s with a 400 and a message', async (_case, body, message) => {
     const reply = await sandbox.post(LOGIN, body);
     expect(reply.status).toBe(400);
@@ -111,6 +117,53 @@ describe('login rate limit', () => {
   });
 });
 
+describe('a sign-in flood', () => {
+  it('turns away one address after its attempts at any station codes, with the time to wait', async () => {
+    const limited = await Sandbox.start({ loginAddressLimit: { max: 3, timeWindowMs: 60_000 } });
+    try {
+      const statuses = [];
+      for (const code of ['FLOOD1', 'FLOOD2', 'FLOOD3', 'FLOOD4']) {
+        statuses.push((await limited.post(LOGIN, { ...MANAGER, code })).status);
+      }
+      expect(statuses).toEqual([400, 400, 400, 429]);
+      const response = await fetch(`${limited.origin}${LOGIN}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(MANAGER),
+      });
+      expect(response.status).toBe(429);
+      expect(Number(response.headers.get('retry-after'))).toBeGreaterThan(50);
+      expect(((await response.json()) as { message: string }).message).toMatch(
+        /^Too many sign-in attempts, please try again in \d+ seconds$/,
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses sign-ins at once while the passcode checks and their queue are full', async () => {
+    const busy = await Sandbox.start({
+      loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
+      passcodeChecks: { running: 1, waiting: 1 },
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => busy.post(LOGIN, { ...MANAGER, code: `BUSY${i}` })),
+      );
+      const refused = replies.filter((reply) => reply.status === 429);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused[0].body.message).toBe(
+        'The server is busy signing others in, please try again in a moment',
+      );
+      expect(replies.filter((reply) => reply.status === 400).length).toBeGreaterThanOrEqual(2);
+      // Once the line has cleared, the right passcode signs in as ever.
+      expect((await busy.post(LOGIN, MANAGER)).status).toBe(200);
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
 describe('sign-in lockout per station code', () => {
   const WRONG = { ...MANAGER, pass_code: '000000' };
   const POLICY = { failures: 3, lockMs: 1500, maxLockMs: 60_000, windowMs: 60_000 };
@@ -118,6 +171,7 @@ describe('sign-in lockout per station code', () => {
   beforeEach(async () => {
     locking = await Sandbox.start({
       loginRateLimit: { max: 1000, timeWindowMs: 60_000 },
+      loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
       loginLockout: POLICY,
     });
   });
@@ -227,6 +281,18 @@ describe('token renewal', () => {
     const reply = await sandbox.post(RENEW, { token: await makeToken(), duration: 31557600 });
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(false);
+  });
+
+  it.each([
+    ['without an expiry', { sub: '101', vid: 7, sid: 12 }, undefined],
+    ['whose attendant is written in hexadecimal', { sub: '0x65', vid: 7, sid: 12 }, 2e9],
+    ['whose attendant is padded with spaces', { sub: ' 101 ', vid: 7, sid: 12 }, 2e9],
+    ['whose attendant is a decimal', { sub: '101.0', vid: 7, sid: 12 }, 2e9],
+    ['whose station is a text', { sub: '101', vid: 7, sid: '12' }, 2e9],
+  ])('refuses a token %s, signed with the right secret, on every route', async (_case, claims, expiry) => {
+    const token = await signed(claims, expiry);
+    expect((await sandbox.get('/api/vendor/7', token)).status).toBe(401);
+    expect((await sandbox.post(RENEW, { token, duration: 3600 })).status).toBe(401);
   });
 
   it('refuses a lifetime beyond a year', async () => {

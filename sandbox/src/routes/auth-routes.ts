@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { attendantLoader, NOT_AT_STATION } from '../auth/guard';
+import { stationCodeKey } from '../auth/login-lockout';
 import { UNMATCHABLE_HASH, verifyPasscode } from '../auth/passcode';
 import { LOGIN_TOKEN_SECONDS, MAX_TOKEN_SECONDS } from '../auth/tokens';
 import { attendantRecord, stationRecord } from '../records/station-records';
@@ -40,23 +41,15 @@ const renewalSchema = {
   },
 } as const;
 
-/** Station codes are matched exactly, but attempts at one code count together however it is typed. */
-function lockoutKey(code: string): string {
-  return code.trim().toLowerCase();
-}
-
-/** Counts attempts per client address and station code, so one station's retries do not lock out others. */
-function loginAttemptKey(request: FastifyRequest): string {
-  const code = (request.body as Partial<LoginBody> | undefined)?.code;
-  return `${request.ip}|${typeof code === 'string' ? lockoutKey(code) : ''}`;
-}
-
 function lockedMessage(waitMs: number): string {
   const minutes = Math.ceil(waitMs / 60_000);
   return `Too many wrong passcodes for this station. Sign-in is locked, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
-export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit, lockout }: RouteContext): void {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, tokens, signIns, signInsPerAddress, passcodeChecks, lockout }: RouteContext,
+): void {
   const loadAttendant = attendantLoader(db);
   const stationByCode = db.prepare(
     'SELECT id, vendor_id AS vendorId, pass_hash AS passHash FROM stations WHERE code = ?',
@@ -69,22 +62,20 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit, locko
     '/vendor/station/auth',
     {
       schema: loginSchema,
-      config: {
-        rateLimit: {
-          max: loginLimit.max,
-          timeWindow: loginLimit.timeWindowMs,
-          hook: 'preHandler',
-          keyGenerator: loginAttemptKey,
-          errorResponseBuilder: (_request, context) => ({
-            statusCode: 429,
-            message: `Too many sign-in attempts, please try again in ${context.after}`,
-          }),
-        },
+      // Per address across every station code, so a flood of made-up codes is turned away too; then
+      // per address and code, so one station's retries do not lock out the others behind it.
+      preHandler: async (request, reply) => {
+        signInsPerAddress.take(request.ip, reply);
+        signIns.take(`${request.ip}|${stationCodeKey(request.body.code)}`, reply);
       },
     },
     async (request, reply) => {
       const { code, pass_code: passCode, mobile } = request.body;
-      const key = lockoutKey(code);
+      if (passcodeChecks.full) {
+        reply.header('retry-after', '1');
+        throw new Refusal(429, 'The server is busy signing others in, please try again in a moment');
+      }
+      const key = stationCodeKey(code);
       const waitMs = lockout.begin(key);
       if (waitMs !== undefined) {
         reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
@@ -95,7 +86,9 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit, locko
         | undefined;
       let passcodeMatches = false;
       try {
-        passcodeMatches = await verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH);
+        passcodeMatches = await passcodeChecks.run(() =>
+          verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH),
+        );
       } finally {
         lockout.end(key, { succeeded: Boolean(station) && passcodeMatches, known: Boolean(station) });
       }
@@ -119,7 +112,7 @@ export function authRoutes(app: FastifyInstance, { db, tokens, loginLimit, locko
     '/user/refreshToken',
     { schema: renewalSchema },
     async (request) => {
-      const claims = await tokens.verify(request.body.token);
+      const claims = tokens.verify(request.body.token);
       if (!loadAttendant(claims)) throw new Refusal(401, NOT_AT_STATION);
       return ok({ token: await tokens.sign(claims, request.body.duration) }, 'Token renewed');
     },

@@ -1,5 +1,6 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { LoginLockout } from '../auth/login-lockout';
+import type { AttemptWindows, BoundedQueue } from '../auth/sign-in-limits';
 import type { TokenService } from '../auth/tokens';
 import type { Db } from '../db/database';
 
@@ -9,7 +10,12 @@ export interface RouteContext {
   tokens: TokenService;
   /** Checks the bearer token and loads the caller; the pre-handler of every route that needs one. */
   signedIn: preHandlerAsyncHookHandler;
-  loginLimit: { max: number; timeWindowMs: number };
+  /** Sign-ins per client address and station code. */
+  signIns: AttemptWindows;
+  /** Sign-ins per client address, whatever the station code. */
+  signInsPerAddress: AttemptWindows;
+  /** The passcode hashes being checked and waiting; token checks never wait here. */
+  passcodeChecks: BoundedQueue;
   /** Wrong passcodes per station code, from any address. */
   lockout: LoginLockout;
 }

@@ -4,7 +4,10 @@ import { MANAGER, Sandbox } from '../testing/harness';
 let sandbox: Sandbox;
 let token: string;
 beforeAll(async () => {
-  sandbox = await Sandbox.start({ loginRateLimit: { max: 1000, timeWindowMs: 60_000 } });
+  sandbox = await Sandbox.start({
+    loginRateLimit: { max: 1000, timeWindowMs: 60_000 },
+    loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
+  });
   token = await sandbox.login();
 });
 afterAll(() => sandbox.close());
@@ -68,18 +71,21 @@ describe('bodies that reach for the prototype', () => {
 describe('paging beyond any list', () => {
   const LISTS = ['/api/transaction/7/12', '/api/product/voucher', '/api/product/7/station/12'];
   const QUERIES: [string, string][] = [
-    ['page=1e20', 'querystring/page must be <= 1000000'],
-    ['page=1e300', 'querystring/page must be <= 1000000'],
-    ['page=1000001', 'querystring/page must be <= 1000000'],
-    ['limit=1e20', 'querystring/limit must be <= 100'],
-    ['page=0', 'querystring/page must be >= 1'],
+    ['page=1e20', 'The page number can be at most 1000000.'],
+    ['page=1e300', 'The page number can be at most 1000000.'],
+    ['page=1000001', 'The page number can be at most 1000000.'],
+    ['limit=1e20', 'The page size can be at most 100.'],
+    ['page=0', 'The page number must be at least 1.'],
+    ['page=Infinity', 'The page number must be a finite number.'],
+    ['page=1e400', 'The page number must be a finite number.'],
+    ['limit=-Infinity', 'The page size must be a finite number.'],
   ];
   it.each(LISTS.flatMap((list) => QUERIES.map(([query, message]) => [list, query, message])))(
     '%s?%s is a 400 with a message',
     async (list, query, message) => {
       const reply = await sandbox.get(`${list}?${query}`, token);
       expect(reply.status).toBe(400);
-      expect(reply.body).toMatchObject({ success: false, code: 400, message: `Invalid request: ${message}` });
+      expect(reply.body).toMatchObject({ success: false, code: 400, message });
     },
   );
 
@@ -92,16 +98,16 @@ describe('paging beyond any list', () => {
 
 describe('control characters in parameters', () => {
   it.each([
-    ['/api/transaction/7/12/search?searchTerm=%00', 'querystring/searchTerm'],
-    ['/api/product/voucher/search?searchTerm=DSL%00', 'querystring/searchTerm'],
-    ['/api/product/7/station/12/search?searchTerm=%1B', 'querystring/searchTerm'],
-    ['/api/transaction/7/12?language=en%0D%0A', 'querystring/language'],
-    ['/api/product/voucher?country=Nigeria%7F', 'querystring/country'],
-    ['/api/product/voucher/code/DSL500%00', 'params/code'],
-  ])('GET %s is a 400 naming %s', async (path, part) => {
+    ['/api/transaction/7/12/search?searchTerm=%00', 'search text'],
+    ['/api/product/voucher/search?searchTerm=DSL%00', 'search text'],
+    ['/api/product/7/station/12/search?searchTerm=%1B', 'search text'],
+    ['/api/transaction/7/12?language=en%0D%0A', 'language'],
+    ['/api/product/voucher?country=Nigeria%7F', 'country'],
+    ['/api/product/voucher/code/DSL500%00', 'voucher code'],
+  ])('GET %s is a 400 naming the %s', async (path, field) => {
     const reply = await sandbox.get(path, token);
     expect(reply.status).toBe(400);
-    expect(reply.body.message).toBe(`Invalid request: ${part} must not contain control characters`);
+    expect(reply.body.message).toBe(`The ${field} may not contain control characters.`);
   });
 
   it('leaves ordinary text alone: a search narrows as before', async () => {

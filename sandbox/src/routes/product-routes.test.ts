@@ -110,13 +110,18 @@ describe("a station's products", () => {
   });
 
   it.each([
-    ['a page below 1', '?page=0'],
-    ['a page size over 100', '?limit=101'],
-    ['a flag that is no boolean', '?voucherRedeemable=maybe'],
-  ])('refuses %s', async (_case, query) => {
+    ['a page below 1', '?page=0', 'The page number must be at least 1.'],
+    ['a page size over 100', '?limit=101', 'The page size can be at most 100.'],
+    ['a flag that is no boolean', '?voucherRedeemable=maybe', 'The voucher filter must be true or false.'],
+    [
+      'a search text over 100 characters',
+      `/search?searchTerm=${'d'.repeat(101)}`,
+      'The search text can be at most 100 characters long.',
+    ],
+  ])('refuses %s with a sentence', async (_case, query, message) => {
     const reply = await sandbox.get(`${PRODUCTS}${query}`, token);
     expect(reply.status).toBe(400);
-    expect(reply.body.message).toMatch(/^Invalid request: querystring\//);
+    expect(reply.body.message).toBe(message);
   });
 });
 
@@ -185,14 +190,43 @@ describe('rate changes', () => {
   it.each([
     ['a second change while one waits', 'DPK-7', { rate: 270 }, 400, 'already waiting for approval'],
     ['the rate it already has', 'AGO-7', { rate: 700 }, 400, 'The rate of Diesel (AGO) is already 700.0'],
-    ['a rate with a fraction', 'AGO-7', { rate: 700.5 }, 400, 'body/rate must be integer'],
-    ['a rate below 1', 'AGO-7', { rate: 0 }, 400, 'body/rate must be >= 1'],
+    ['a rate with a fraction', 'AGO-7', { rate: 700.5 }, 400, 'The rate must be a whole number.'],
+    ['a rate below 1', 'AGO-7', { rate: 0 }, 400, 'The rate must be at least 1.'],
     ['a product the station does not sell', 'LPG-7', { rate: 1300 }, 400, 'does not sell the product LPG-7'],
   ])('refuses %s', async (_case, productId, request, status, message) => {
     const reply = await sandbox.put(rateUrl(productId, 'updateRate'), request, token);
     expect(reply.status).toBe(status);
     expect(reply.body.message).toContain(message);
   });
+
+  it.each([
+    [
+      'a deactivated station',
+      DEACTIVATED_STATION,
+      '7/station/13',
+      'AGO-7',
+      'This station has been deactivated',
+    ],
+    ['a deactivated vendor', DEACTIVATED_VENDOR, '8/station/21', 'AGO-8', 'This vendor has been deactivated'],
+  ])(
+    'refuses the manager of %s a rate change, changing nothing',
+    async (_case, credentials, at, productId, message) => {
+      const manager = await sandbox.login(credentials);
+      const reply = await sandbox.put(
+        `/api/product/vendor/${at}/product/${productId}/updateRate`,
+        { rate: 999 },
+        manager,
+      );
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(`${message}. Reach out to admin for assistance.`);
+      const [vendor, station] = at.split('/station/');
+      const listed = await sandbox.get(`/api/product/${vendor}/station/${station}`, manager);
+      const product = listed.body.data.products.find(
+        (entry: { productId: string }) => entry.productId === productId,
+      );
+      expect(product.rateApprovalStatus).toBe('Approved');
+    },
+  );
 
   it('lets only the manager change rates', async () => {
     const reply = await sandbox.put(

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authOf, isManager, requireOwn } from '../auth/guard';
+import { authOf, isManager, requireActive, requireOwn } from '../auth/guard';
 import {
   findStationProduct,
   fullProductRecord,
@@ -96,6 +96,7 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
     },
     (request) => {
       const { auth, product } = managedProduct(request);
+      requireActive(auth);
       requestRateChange(db, product, request.body.rate, auth.attendantId);
       return productReply(request, 'Rate change sent for approval');
     },

@@ -115,3 +115,43 @@ describe("a station's transactions", () => {
     );
   });
 });
+
+describe('the count of a large list', () => {
+  it('follows every sale, in its country and in all, and starts again after a reset', {
+    timeout: 30_000,
+  }, async () => {
+    const server = await Sandbox.start({ testMode: true });
+    try {
+      const as = await server.login();
+      const totals = async () =>
+        Promise.all(
+          ['Nigeria', 'nigeria', 'Ghana', 'Global'].map(
+            async (country) =>
+              (await server.get(`/api/transaction/7/12?country=${country}`, as)).body.data.total as number,
+          ),
+        );
+      const before = await totals();
+      expect(before[0]).toBe(before[1]);
+      expect(before[0] + before[2]).toBe(before[3]);
+      await server.post('/__test__/history', { count: 26 });
+      const sale = { productId: 'AGO-7', amount: 700, voucher: 'DSL500', country: 'Nigeria' };
+      expect((await server.post('/api/transaction/redeemVoucher', sale, as)).status).toBe(200);
+      const after = await totals();
+      const added = after[3] - before[3];
+      expect(added).toBeGreaterThan(26);
+      expect(after[0] + after[2]).toBe(after[3]);
+      const listed = await server.get('/api/transaction/7/12?country=Global&limit=100&page=1', as);
+      const pages = Math.ceil(after[3] / 100);
+      let seen = listed.body.data.transactions.length;
+      for (let number = 2; number <= pages; number += 1) {
+        seen += (await server.get(`/api/transaction/7/12?country=Global&limit=100&page=${number}`, as)).body
+          .data.transactions.length;
+      }
+      expect(seen).toBe(after[3]);
+      await server.post('/__test__/reset', {});
+      expect(await totals()).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  });
+});

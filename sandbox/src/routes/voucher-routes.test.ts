@@ -120,6 +120,11 @@ describe('redemption', () => {
     expect(literal(reply.exact.data.transaction.value)).toBe(shown);
   });
 
+  it('works out the quantity in decimal, a half rounded up as the app does', async () => {
+    const reply = await redeem(body('DSL500', 'AGO-7', '7.35'));
+    expect(literal(reply.exact.data.transaction.quantity)).toBe('0.011');
+  });
+
   it('takes a whole non-partial voucher, and its cash to collect', async () => {
     const reply = await redeem(body('CSH100', 'AGO-7', 10000));
     expect(reply.status).toBe(200);
@@ -153,13 +158,23 @@ describe('redemption', () => {
     ],
     ['an amount with three decimals', body('DSL500', 'AGO-7', '10.005'), 'at most two decimal places'],
     ['an unknown code', body('ZZZ999', 'AGO-7', 700), 'No voucher with the code ZZZ999 was found'],
-    ['a zero amount', body('DSL500', 'AGO-7', 0), 'body/amount must be > 0'],
+    [
+      'a voucher of another country',
+      body('GHA700', 'AGO-7', 700),
+      'This voucher was issued in Ghana and cannot be redeemed here.',
+    ],
+    [
+      'a voucher of another country, the body naming none',
+      { ...(body('GHA700', 'AGO-7', 700) as object), country: null },
+      'This voucher was issued in Ghana and cannot be redeemed here.',
+    ],
+    ['a zero amount', body('DSL500', 'AGO-7', 0), 'The amount must be greater than 0.'],
     [
       'an amount as text',
       { ...(body('DSL500', 'AGO-7', 1) as object), amount: '700' },
-      'body/amount must be number',
+      'The amount must be a number.',
     ],
-    ['no voucher code', { productId: 'AGO-7', amount: 700 }, "must have required property 'voucher'"],
+    ['no voucher code', { productId: 'AGO-7', amount: 700 }, 'The voucher code is missing.'],
   ])('refuses %s with a 400, changing nothing', async (_case, request, message) => {
     const before = (await sandbox.get('/api/transaction/7/12', token)).body.data.total;
     const reply = await redeem(request);
@@ -205,6 +220,53 @@ describe('redemption', () => {
       (t: { voucher: string }) => t.voucher === 'VC-CRE250',
     );
     expect(ofVoucher).toHaveLength(10);
+  });
+});
+
+describe('a redemption sent again with its Idempotency-Key', () => {
+  const withKey = (key: string, request: Record<string, unknown> | string) =>
+    sandbox.request('POST', REDEEM, { token, body: request, headers: { 'idempotency-key': key } });
+  const sales = async (code: string) => (await lookup(code)).body.data.voucher.reedemVoucher.length;
+
+  it('answers the first sale again, however often and however concurrently it comes', async () => {
+    const first = await withKey('"retry-1"', body('DSL500', 'AGO-7', 1400));
+    expect(first.status).toBe(200);
+    const again = await Promise.all(
+      Array.from({ length: 5 }, () => withKey('"retry-1"', body('DSL500', 'AGO-7', 1400))),
+    );
+    expect(again.map((reply) => reply.body.data.transaction)).toEqual(
+      Array(5).fill(first.body.data.transaction),
+    );
+    expect(await sales('DSL500')).toBe(1);
+    expect(literal((await lookup('DSL500')).exact.data.voucher.amount)).toBe('48600');
+  });
+
+  it('refuses the same key with another body (422) and takes a new key as a new sale', async () => {
+    await withKey('retry-2', body('DSL500', 'AGO-7', 1400));
+    const changed = await withKey('retry-2', body('DSL500', 'AGO-7', '1400.0'));
+    expect(changed.status).toBe(422);
+    expect(changed.body).toMatchObject({ success: false, code: 422 });
+    expect(changed.body.message).toContain('already used for a different redemption');
+    expect((await withKey('retry-3', body('DSL500', 'AGO-7', 1400))).status).toBe(200);
+    expect(await sales('DSL500')).toBe(2);
+  });
+
+  it('lets a refused request be sent again with its key once the reason is gone', async () => {
+    expect((await withKey('retry-4', body('DSL500', 'AGO-7', 60000))).status).toBe(400);
+    expect((await withKey('retry-4', body('DSL500', 'AGO-7', 50000))).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty key', '""'],
+    ['a key with a space and no quotes', 'two words'],
+    ['a key over 255 characters', `"${'k'.repeat(256)}"`],
+  ])('refuses %s with a 400, making no sale', async (_case, key) => {
+    const reply = await withKey(key, body('DSL500', 'AGO-7', 1400));
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(
+      'The Idempotency-Key header must be one text of 1 to 255 visible characters.',
+    );
+    expect(await sales('DSL500')).toBe(0);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type VoucherFilter,
   voucherRecord,
 } from '../records/voucher-records';
+import { idempotencyOf } from '../services/idempotency';
 import { type RedeemBody, redeemVoucher } from '../services/redemption';
 import { ok, Refusal } from '../wire/envelope';
 import type { RouteContext } from './context';
@@ -73,8 +74,17 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
     '/transaction/redeemVoucher',
     { preHandler: signedIn, schema: redeemSchema },
     (request) => {
-      const amountText = request.numberTexts?.amount ?? String(request.body.amount);
-      const id = redeemVoucher(db, authOf(request), request.body, amountText);
+      const { body } = request;
+      const amountText = request.numberTexts?.amount ?? String(body.amount);
+      const idempotency = idempotencyOf(request, [
+        body.productId,
+        body.productName ?? null,
+        body.productUnit ?? null,
+        amountText,
+        body.voucher,
+        body.country ?? null,
+      ]);
+      const id = redeemVoucher(db, authOf(request), body, amountText, idempotency);
       const row = findTransaction(db, id);
       return ok({ transaction: row && transactionRecord(row) }, 'Voucher redeemed');
     },

@@ -1,11 +1,13 @@
-import type { AuthContext } from '../auth/guard';
+import { type AuthContext, requireActive } from '../auth/guard';
 import type { Db } from '../db/database';
 import { newRecordId } from '../db/ids';
 import { insertSale } from '../db/sales';
 import { findStationProduct } from '../records/product-records';
 import { findVoucherByCode } from '../records/voucher-records';
+import { countryFilter } from '../routes/paging';
 import { Refusal } from '../wire/envelope';
 import { isDecimalLiteral, literalToCents, moneyText } from '../wire/numbers';
+import { earlierSale, type IdempotentRequest, rememberSale } from './idempotency';
 
 export interface RedeemBody {
   productId: string;
@@ -20,23 +22,41 @@ function refuse(message: string): never {
   throw new Refusal(400, message);
 }
 
+/** The country a sale is made in: the body's, or the vendor's when it names none (or "Global"). */
+function saleCountry(db: Db, auth: AuthContext, body: RedeemBody): string {
+  const named = countryFilter(body.country ?? undefined);
+  if (named) return named;
+  return (db.prepare('SELECT country FROM vendors WHERE id = ?').get(auth.vendorId) as { country: string })
+    .country;
+}
+
 /**
  * Sells `amountText` (the amount exactly as the client wrote it) against a voucher: checks every
  * rule, records the sale and lowers the voucher's remaining value in one write transaction, so
- * concurrent redemptions of one voucher can never spend more than it holds.
+ * concurrent redemptions of one voucher can never spend more than it holds. A request repeating an
+ * earlier one's idempotency key gets that sale back instead of a new one.
  */
-export function redeemVoucher(db: Db, auth: AuthContext, body: RedeemBody, amountText: string): string {
-  if (!auth.vendorActive) refuse('This vendor has been deactivated. Reach out to admin for assistance.');
-  if (!auth.stationActive) refuse('This station has been deactivated. Reach out to admin for assistance.');
-  const cents = literalToCents(amountText);
-  if (cents === undefined) refuse('The amount may have at most two decimal places');
-  if (cents <= 0) refuse('The amount must be greater than 0');
-
+export function redeemVoucher(
+  db: Db,
+  auth: AuthContext,
+  body: RedeemBody,
+  amountText: string,
+  idempotency?: IdempotentRequest,
+): string {
   return db
     .transaction(() => {
       const now = new Date();
+      const earlier = idempotency && earlierSale(db, auth.stationId, idempotency, now.getTime());
+      if (earlier) return earlier;
+      requireActive(auth);
+      const cents = literalToCents(amountText);
+      if (cents === undefined) refuse('The amount may have at most two decimal places');
+      if (cents <= 0) refuse('The amount must be greater than 0');
       const voucher = findVoucherByCode(db, body.voucher, auth.vendorId, auth.stationId, now.toISOString());
       if (!voucher) refuse(`No voucher with the code ${body.voucher} was found`);
+      if (voucher.country.toLowerCase() !== saleCountry(db, auth, body).toLowerCase()) {
+        refuse(`This voucher was issued in ${voucher.country} and cannot be redeemed here.`);
+      }
       if (voucher.activated !== 1) refuse('This voucher is deactivated');
       if (voucher.is_valid !== 1) refuse('This voucher is no longer valid');
       if (voucher.amount_cents === 0) refuse('This voucher has already been fully redeemed');
@@ -74,6 +94,7 @@ export function redeemVoucher(db: Db, auth: AuthContext, body: RedeemBody, amoun
         country: voucher.country,
         at: now.getTime(),
       });
+      if (idempotency) rememberSale(db, auth.stationId, idempotency, id, now.getTime());
       return id;
     })
     .immediate();

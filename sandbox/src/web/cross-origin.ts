@@ -31,7 +31,7 @@ export async function crossOrigin(app: FastifyInstance, origins: readonly string
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Apptoken', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Apptoken', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

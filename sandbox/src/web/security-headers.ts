@@ -58,6 +58,8 @@ export function securityHeaders(app: FastifyInstance, origins: AppOrigins): void
   const api = {
     'x-content-type-options': 'nosniff',
     'cross-origin-resource-policy': 'same-origin',
+    // Replies carry drivers' names and phone numbers: no browser or proxy may keep a copy.
+    'cache-control': 'no-store',
   };
   const page = {
     ...api,

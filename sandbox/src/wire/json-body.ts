@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { Refusal } from './envelope';
 
 declare module 'fastify' {
@@ -45,6 +46,44 @@ function topLevelNumberTexts(tree: unknown): Record<string, string> {
   return texts;
 }
 
+/** Stands for a number literal inside a string until the text is written; no text holds it by chance. */
+const LITERAL_MARK = `\u0000${randomBytes(9).toString('base64url')}`;
+const MARKED_LITERAL = new RegExp(`"\\\\u0000${LITERAL_MARK.slice(1)}(-?[0-9.eE+-]+)"`, 'g');
+
+/**
+ * JSON text with number literals written as they are (`lit('700.0')` as 700.0). The engine's own
+ * writer with the literals marked, then unmarked, takes a third of the time of a writer in script.
+ */
+export function writeJson(payload: unknown): string {
+  const marked = JSON.stringify(payload, (_key, value) =>
+    isLosslessNumber(value) ? `${LITERAL_MARK}${value.value}` : value,
+  );
+  return marked === undefined ? 'null' : marked.replace(MARKED_LITERAL, '$1');
+}
+
+/**
+ * Closes the connection of a request whose body has not arrived in full `timeoutMs` after its
+ * headers (Node's own request timeout leaves a stalled body waiting for ever), with a 408.
+ */
+export function cutOffUnfinishedBodies(app: FastifyInstance, timeoutMs: number): void {
+  const timers = new WeakMap<object, NodeJS.Timeout>();
+  app.addHook('onRequest', (request, _reply, done) => {
+    const timer = setTimeout(() => {
+      if (request.raw.complete) return;
+      const { socket } = request.raw;
+      socket.end('HTTP/1.1 408 Request Timeout\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      socket.destroySoon();
+    }, timeoutMs);
+    timer.unref();
+    timers.set(request, timer);
+    done();
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    clearTimeout(timers.get(request));
+    done();
+  });
+}
+
 /**
  * JSON in and out with number literals intact: bodies are parsed so that `1250` and `1250.0`
  * can be told apart, and replies may carry literals (`lit('700.0')`) that the writer emits as is.
@@ -71,5 +110,5 @@ export function installJson(app: FastifyInstance): void {
     if (String(body).trim() === '') done(null, undefined);
     else done(new Refusal(415, 'Send the request body as JSON'));
   });
-  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
+  app.setReplySerializer(writeJson);
 }

@@ -30,7 +30,25 @@ describe('number literals', () => {
     [100000, '250', '4.0'],
     [100000, '617.5', '1.619'],
     [30875_00, '617.5', '50.0'],
+    [735, '700.0', '0.011'],
+    [35, '700', '0.001'],
+    [100, '1.85', '0.541'],
+    [1, '1e3', '0.0'],
   ])('buys %s cents at rate %s as %s units', (cents, rate, quantity) => {
     expect(quantityFor(cents, rate).value).toBe(quantity);
+  });
+
+  it('rounds every half-way quantity at rate 700 away from zero', () => {
+    const wrong = [];
+    for (let k = 0; k < 10_000; k += 1) {
+      const expected = `${Math.floor((k + 1) / 1000)}.${
+        String((k + 1) % 1000)
+          .padStart(3, '0')
+          .replace(/0+$/, '') || '0'
+      }`;
+      const quantity = quantityFor(35 * (2 * k + 1), '700').value;
+      if (quantity !== expected) wrong.push([35 * (2 * k + 1), quantity]);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -15,13 +15,21 @@ export function isDecimalLiteral(text: string): boolean {
   return /[.eE]/.test(text);
 }
 
-/** Exact conversion of a number literal to minor units; undefined when it has more than two decimals. */
-export function literalToCents(text: string): number | undefined {
+/** A number literal as `digits` x 10^`exponent`, exactly; undefined when it is no literal. */
+function decimalOf(text: string): { digits: bigint; exponent: number } | undefined {
   const match = NUMBER_LITERAL.exec(text);
   if (!match) return undefined;
   const [, whole, fraction = '', exponent = '0'] = match;
   const digits = BigInt(whole + fraction);
-  const scale = Number(exponent) - fraction.length + 2;
+  return { digits: text.startsWith('-') ? -digits : digits, exponent: Number(exponent) - fraction.length };
+}
+
+/** Exact conversion of a number literal to minor units; undefined when it has more than two decimals. */
+export function literalToCents(text: string): number | undefined {
+  const decimal = decimalOf(text);
+  if (!decimal) return undefined;
+  const digits = decimal.digits < 0n ? -decimal.digits : decimal.digits;
+  const scale = decimal.exponent + 2;
   let cents: bigint;
   if (scale >= 0) {
     cents = digits * 10n ** BigInt(scale);
@@ -54,9 +62,23 @@ export function decimalLiteral(value: number, places = 3): LosslessNumber {
   return lit(/[.e]/.test(text) ? text : `${text}.0`);
 }
 
-/** Quantity bought by an amount at a rate: amount / rate, always a decimal. */
+/**
+ * Quantity bought by an amount at a rate: amount / rate in thousandths, always a decimal. Worked out
+ * in decimal, halves away from zero as the app rounds: in binary 7.35 / 700 = 0.0105 rounds down.
+ */
 export function quantityFor(cents: number, rate: string): LosslessNumber {
-  return decimalLiteral(cents / 100 / Number(rate));
+  const decimal = decimalOf(rate);
+  if (!decimal || decimal.digits <= 0n || cents < 0) throw new Error(`No quantity for ${cents} at ${rate}`);
+  // thousandths = cents / 100 * 1000 / (digits * 10^exponent) = cents * 10^(1 - exponent) / digits
+  const shift = 1 - decimal.exponent;
+  const numerator = BigInt(cents) * 10n ** BigInt(Math.max(shift, 0));
+  const denominator = decimal.digits * 10n ** BigInt(Math.max(-shift, 0));
+  const thousandths = (2n * numerator + denominator) / (2n * denominator);
+  const fraction =
+    String(thousandths % 1000n)
+      .padStart(3, '0')
+      .replace(/0+$/, '') || '0';
+  return lit(`${thousandths / 1000n}.${fraction}`);
 }
 
 export function rateLiteral(rate: string | null): LosslessNumber | null {

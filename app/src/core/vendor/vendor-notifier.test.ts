@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { STATION_DEACTIVATED, VENDOR_DEACTIVATED, VendorNotifier } from './vendor-notifier';
 
 const VENDOR = '/vendor/7';

@@ -50,6 +50,12 @@ export class VendorNotifier extends ChangeNotifier {
     void this.checkVendor(vendorId);
   }
 
+  /** Runs again the checks whose last run failed; the others keep their results and are not sent. */
+  retryFailed(vendorId: number, stationId: number): void {
+    if (this.failures.has('station')) void this.checkStation(vendorId, stationId);
+    if (this.failures.has('vendor')) void this.checkVendor(vendorId);
+  }
+
   private async checkStation(vendorId: number, stationId: number): Promise<void> {
     const activated = await this.lookUp('station', () => this.vendorService.getStation(vendorId, stationId));
     if (activated === undefined) return;

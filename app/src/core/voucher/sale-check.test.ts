@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTestServer, initTestSession, Num, UrlModel } from 'zelvo_mobile_core';
+import { Num, UrlModel } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession } from 'zelvo_mobile_core/testing';
 import { RedeemVoucherBody } from './model/redeem-voucher-body';
 import { CLOCK_ALLOWANCE_MS, findUnansweredSale, type UnansweredRedemption } from './sale-check';
 

@@ -1,5 +1,16 @@
-import { type UrlModel, ZelvoListRepository } from 'zelvo_mobile_core';
-import type { RedeemVoucherBody } from './model/redeem-voucher-body';
+import {
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonDecode,
+  jsonEncode,
+  printWrapped,
+  type UrlModel,
+  ZelvoListRepository,
+} from 'zelvo_mobile_core';
+import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { RedeemVoucherBody } from './model/redeem-voucher-body';
 import type { Transaction } from './model/transaction';
 import { TransactionResponse } from './model/transaction-response';
 
@@ -17,6 +28,74 @@ export interface UnansweredRedemption {
   pressedAt: Date;
   /** References of the voucher's sales known before the press. */
   earlier: ReadonlySet<string>;
+}
+
+/** A station's sales: its key among the stored unanswered redemptions, as "7/12", and their address. */
+export interface StationSales {
+  key: string;
+  address(): UrlModel;
+}
+
+/** The stored unanswered redemptions: by station, then by voucher code (in capitals). */
+function storedByStation(): JsonObject {
+  try {
+    return asJsonObject(jsonDecode(PellixPosSessionManager.unansweredRedemptions), 'unanswered redemptions');
+  } catch (error) {
+    printWrapped(`Unreadable unanswered redemptions: ${String(error)}`);
+    return {};
+  }
+}
+
+function readUnanswered(stored: JsonValue): UnansweredRedemption {
+  const entry = asJsonObject(stored, 'unanswered redemption');
+  const pressedAt = new Date(String(entry.pressedAt));
+  if (Number.isNaN(pressedAt.getTime())) throw new TypeError(`No time of press: ${entry.pressedAt}`);
+  const earlier = Array.isArray(entry.earlier) ? entry.earlier : [];
+  return {
+    body: RedeemVoucherBody.fromJson(asJsonObject(entry.body ?? null, 'redemption')),
+    pressedAt,
+    earlier: new Set(earlier.filter((reference) => typeof reference === 'string')),
+  };
+}
+
+/**
+ * The station's unanswered redemption of `voucher` still to be checked, as the session store keeps
+ * it; none when there is none.
+ */
+export function storedUnanswered(station: string, voucher: string): UnansweredRedemption | undefined {
+  const byStation = storedByStation()[station];
+  if (byStation === undefined) return undefined;
+  try {
+    const stored = asJsonObject(byStation, 'station redemptions')[voucher.toUpperCase()];
+    return stored === undefined ? undefined : readUnanswered(stored);
+  } catch (error) {
+    printWrapped(`Unreadable unanswered redemption: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Keeps the station's unanswered redemption of `voucher` in the session store, so neither a restart
+ * nor a sign-out forgets that its sale is still to be checked; none once it has been checked.
+ */
+export function storeUnanswered(
+  station: string,
+  voucher: string,
+  attempt: UnansweredRedemption | undefined,
+): void {
+  const all = storedByStation();
+  const stored = all[station];
+  const byVoucher: JsonObject = stored !== undefined && isJsonObject(stored) ? stored : {};
+  if (attempt === undefined) delete byVoucher[voucher.toUpperCase()];
+  else
+    byVoucher[voucher.toUpperCase()] = {
+      body: attempt.body.toJson(),
+      pressedAt: attempt.pressedAt.toISOString(),
+      earlier: [...attempt.earlier],
+    };
+  if (Object.keys(byVoucher).length === 0) delete all[station];
+  else all[station] = byVoucher;
+  void PellixPosSessionManager.setUnansweredRedemptions(jsonEncode(all));
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type ZelvoResponse,
 } from 'zelvo_mobile_core';
 import { PellixConfig } from '../../pellix-config';
-import type { RedeemVoucherBody } from './model/redeem-voucher-body';
+import { RedeemVoucherBody } from './model/redeem-voucher-body';
 import { RedeemedVoucherResponse } from './model/redeemed-voucher-response';
 import { VoucherCodeResponse, type VoucherComplete } from './model/voucher-code';
 
@@ -32,12 +32,12 @@ export class VoucherService {
     return response.data.voucher;
   }
 
-  /** Redeems for the stored country, whatever the body held. */
+  /** Redeems for the stored country, whatever the body held; the caller's body is left as it was. */
   async redeemVoucher(redeemBody: RedeemVoucherBody): Promise<RedeemedVoucherResponse> {
-    redeemBody.country = SessionManager.country;
+    const sent = new RedeemVoucherBody({ ...redeemBody, country: SessionManager.country });
     try {
       const reply = await this.networkProvider.call(REDEEM_VOUCHER, RequestMethod.post, {
-        data: redeemBody.toJson(),
+        data: sent.toJson(),
       });
       return RedeemedVoucherResponse.fromJson(body(reply));
     } catch (error) {

@@ -1,11 +1,9 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef, useState } from 'react';
 import {
-  cssColor,
   describeFailure,
   Num,
   PositiveButton,
-  SessionManager,
   showBottomNotification,
   useListenable,
   useProvided,
@@ -16,10 +14,9 @@ import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body'
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { getTransactionsUrl } from '../transaction/transaction-addresses';
-import { BRAND_BLUE, RED, TEXT_GREEN } from './home-colors';
-import { useLoginResponse } from './login-ids';
+import { stationSales } from '../shared/transaction-addresses';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
@@ -57,15 +54,17 @@ export function ConfirmVoucherInformationPage({
   const unsettled = check === 'checking' || check === 'unreachable';
   const online = useOnline();
   const confirmable = online && !unsettled;
-  const salesAddress = () => getTransactionsUrl(response);
+  const sales = stationSales(response);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
   const exclusive = async (step: () => Promise<boolean>) => {
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
+    // what the attendant confirmed, for the success page to hold the recorded sale against
+    const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
     try {
-      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage />);
+      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
@@ -89,9 +88,8 @@ export function ConfirmVoucherInformationPage({
         productUnit: chosen?.unit,
         amount,
         voucher: current?.code,
-        country: SessionManager.country,
       });
-      return voucherNotifier.redeemOrFind(body, salesAddress);
+      return voucherNotifier.redeemOrFind(body, sales);
     });
 
   return (
@@ -109,7 +107,7 @@ export function ConfirmVoucherInformationPage({
             <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
           </DetailRow>
           <DetailRow label={ZelvoLocalizations.value('amount')}>
-            <Money currency={product?.currency} value={amount} size={15} color={TEXT_GREEN} />
+            <Money currency={product?.currency} value={amount} size={15} green />
           </DetailRow>
         </section>
         {check && (
@@ -123,12 +121,7 @@ export function ConfirmVoucherInformationPage({
           </div>
         ) : (
           <div className="redemption-buttons">
-            <IonButton
-              className="redemption-cancel"
-              fill="outline"
-              style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-              onClick={() => navigation.maybePop()}
-            >
+            <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.maybePop()}>
               {ZelvoLocalizations.value('back')}
             </IonButton>
             <PositiveButton
@@ -141,8 +134,7 @@ export function ConfirmVoucherInformationPage({
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
-                style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
-                onClick={() => void exclusive(() => voucherNotifier.checkSale(salesAddress))}
+                onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
               >
                 {ZelvoLocalizations.value('check_again')}
               </IonButton>

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
-  cssColor,
   type Num,
   PositiveButton,
   Utility,
@@ -15,20 +14,19 @@ import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { isCashVoucher, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
 import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
-import { AMBER, GREEN, RED } from './home-colors';
 import { QuantityAmount } from './quantity-amount';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
-/** The maximum quantity of a voucher that must be redeemed whole: its amount at the rate. */
-function maximumQuantity(amount: Num | undefined, rate: Num | undefined, unit: string | undefined): string {
-  if (amount === undefined || rate === undefined || rate.value === 0)
-    return ZelvoLocalizations.value('not_available');
-  return `${Utility.formatNumber(amount.value / rate.value)} ${unit ?? ''}`;
+/** The maximum quantity of a voucher that must be redeemed whole, with its unit. */
+function maximumQuantity(quantity: number | undefined, unit: string | undefined): string {
+  if (quantity === undefined) return ZelvoLocalizations.value('not_available');
+  return `${Utility.formatNumber(quantity)} ${unit ?? ''}`;
 }
 
 /** The third step: how much to sell, as a quantity or an amount, each computed from the other. */
@@ -38,14 +36,14 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
   useListenable(voucherNotifier);
   useListenable(productNotifier);
   const navigation = useContextExtension();
-  const [fields] = useState(() => new QuantityAmount(productRate));
+  const voucher = voucherNotifier.voucher;
+  const whole = voucher?.supportPartialRedemption === false;
+  const [fields] = useState(() => new QuantityAmount(productRate, whole ? voucher?.amount : undefined));
   useListenable(fields.quantityField);
   useListenable(fields.amountField);
 
-  const voucher = voucherNotifier.voucher;
   const method = voucher?.paymentMethod;
-  const whole = voucher?.supportPartialRedemption === false;
-  const maxQuantity = maximumQuantity(voucher?.amount, productRate, voucher?.unit);
+  const maxQuantity = maximumQuantity(fields.maximumQuantity, voucher?.unit);
 
   const redeem = () => {
     if (fields.amountToSell === undefined) return;
@@ -127,19 +125,10 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           </div>
         </section>
         <div className="redemption-buttons wide">
-          <IonButton
-            className="redemption-cancel"
-            fill="outline"
-            style={{ '--border-color': cssColor(RED), '--color': cssColor(RED) }}
-            onClick={() => navigation.popToHome()}
-          >
+          <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>
             {ZelvoLocalizations.value('cancel')}
           </IonButton>
-          <PositiveButton
-            text={ZelvoLocalizations.value('redeem_voucher')}
-            textColor={0xff000000}
-            callback={redeem}
-          />
+          <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />
         </div>
       </IonContent>
     </>

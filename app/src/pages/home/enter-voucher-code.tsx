@@ -1,28 +1,44 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
-import { describeFailure, useBaseStatefulWidget, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import {
+  describeFailure,
+  SessionManager,
+  useBaseStatefulWidget,
+  useProvided,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
+import { soldInCountry } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
+import { stationSales } from '../shared/transaction-addresses';
 import { ConfirmVoucherPage } from './confirm-voucher';
+import { RedemptionSuccessPage } from './redemption-success-page';
 import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
+import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code-text';
 import './redemption.css';
 
-const CODE_LENGTH = 6;
 const WRONG_PRODUCT = 'You selected a wrong product';
 const NO_VOUCHER = 'No voucher was found for this code';
+
+/** The cells' value for typed or pasted text, as many characters as they hold. */
+const cellsOf = (text: string) => (codeCharacters(text) ?? '').slice(0, CODE_LENGTH);
 
 /** The second step: the voucher's six-character code, looked up and checked against the chosen product. */
 export function EnterVoucherCodePage(): ReactElement {
   const voucherNotifier = useProvided(VoucherNotifier);
   const productNotifier = useProvided(ProductNotifier);
   const navigation = useContextExtension();
+  const response = useLoginResponse();
   const { busy } = useBaseStatefulWidget();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
   const [errorShown, setErrorShown] = useState(false);
+  // the last character typed or pasted was one no code holds
+  const [refused, setRefused] = useState(false);
   const field = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -31,6 +47,44 @@ export function EnterVoucherCodePage(): ReactElement {
       requestAnimationFrame(() => void field.current?.querySelector('ion-input-otp')?.setFocus());
     });
   }, []);
+
+  useEffect(() => {
+    const row = field.current;
+    if (row === null) return;
+    const refuse = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      setRefused(true);
+    };
+    // Typing: a character no code holds is refused before the cells see it; the cells' pattern
+    // drops blanks, and the value is upper-cased as it arrives.
+    const typed = (event: InputEvent) => {
+      if (event.data !== null && codeCharacters(event.data) === undefined) refuse(event);
+    };
+    // A paste fills the cells from the first, as the cells would, but with the text as meant.
+    const pasted = (event: ClipboardEvent) => {
+      const cells = codeCharacters(event.clipboardData?.getData('text') ?? '');
+      if (cells === undefined) return refuse(event);
+      event.preventDefault();
+      event.stopPropagation();
+      // nothing but blanks leaves the cells as they are
+      if (cells === '') return;
+      setCode(cells.slice(0, CODE_LENGTH));
+      setRefused(false);
+      requestAnimationFrame(() => void row.querySelector('ion-input-otp')?.setFocus());
+    };
+    row.addEventListener('beforeinput', typed, true);
+    row.addEventListener('paste', pasted, true);
+    return () => {
+      row.removeEventListener('beforeinput', typed, true);
+      row.removeEventListener('paste', pasted, true);
+    };
+  }, []);
+
+  const edit = (value: string) => {
+    setCode(cellsOf(value));
+    setRefused(false);
+  };
 
   // The cells would overwrite the last character; a full code takes no more until one is deleted.
   const refuseSeventh = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -43,15 +97,25 @@ export function EnterVoucherCodePage(): ReactElement {
   const proceed = async (entered = code) => {
     setErrorText('');
     setErrorShown(false);
+    setRefused(false);
     busy.value = true;
     try {
       if (entered.length < CODE_LENGTH) return;
+      // a sale of this voucher that got no reply may have gone through: that comes first
+      if (await voucherNotifier.checkBeforeLookUp(entered, stationSales(response))) {
+        // the sale is what counts; the voucher only adds its details to the page
+        await voucherNotifier.fetchVoucherByCod(entered).catch(() => undefined);
+        void navigation.pushReplacement(<RedemptionSuccessPage />);
+        return;
+      }
       const voucher = await voucherNotifier.fetchVoucherByCod(entered);
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
         setErrorText(NO_VOUCHER);
         setErrorShown(true);
+      } else if (!soldInCountry(voucher.country, SessionManager.country)) {
+        setErrorText(ZelvoLocalizations.value('voucher_other_country'));
       } else if (voucher.productId === product?.productId) {
         void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
       } else {
@@ -65,6 +129,7 @@ export function EnterVoucherCodePage(): ReactElement {
     }
   };
 
+  const message = refused ? ZelvoLocalizations.value('voucher_code_characters') : errorText;
   return (
     <>
       <PageHeader title={ZelvoLocalizations.value('voucher_code')} />
@@ -74,15 +139,15 @@ export function EnterVoucherCodePage(): ReactElement {
         </p>
         <div className="voucher-code-row" dir="ltr" ref={field} onKeyDownCapture={refuseSeventh}>
           <IonInputOtp
-            className={`voucher-code-field${errorShown ? ' invalid' : ''}`}
+            className={`voucher-code-field${errorShown || refused ? ' invalid' : ''}`}
             length={CODE_LENGTH}
             type="text"
             inputmode="text"
-            // any character, not only letters and digits
-            pattern="."
+            pattern={CODE_CHARACTER}
+            autocapitalize="characters"
             aria-labelledby="voucher-code-label"
             value={code}
-            onIonInput={(event) => setCode(event.detail.value ?? '')}
+            onIonInput={(event) => edit(String(event.detail.value ?? ''))}
           />
           <ScanButton
             onCode={(scanned) => {
@@ -95,9 +160,9 @@ export function EnterVoucherCodePage(): ReactElement {
             }}
           />
         </div>
-        {errorText !== '' && (
+        {message !== '' && (
           <p className="voucher-code-error" role="alert">
-            {errorText}
+            {message}
           </p>
         )}
         <ProceedButton busy={busy} onPress={() => void proceed()} />

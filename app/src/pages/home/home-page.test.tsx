@@ -1,7 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  initTestSession,
   Navigator,
   Providers,
   provideValue,
@@ -9,6 +8,7 @@ import {
   SessionManager,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
@@ -42,13 +42,12 @@ async function mount(login: string) {
 
 // What fetched products and check results make of the page is driven in the browser (home.e2e.ts).
 describe('HomePage', () => {
-  it('greets the attendant by name, names the station and, before any reply, shows no cards and an empty slot', async () => {
+  it('greets the attendant as first name, one space, last name, each as sent, names the station and, before any reply, shows no cards and an empty slot', async () => {
     await mount(
       '{"data":{"station":{"id":12,"name":"Ikeja","state":"Lagos"},' +
         '"user":{"vendor_id":7,"user":{"first_name":"Ada ","last_name":"Obi"}}}}',
     );
     expect(screen.getByText('Welcome')).toBeTruthy();
-    // First name, one space, last name, untrimmed.
     expect(screen.getByRole('heading').textContent).toBe('Ada  Obi');
     expect(screen.getByText('Ikeja Lagos')).toBeTruthy();
     expect(screen.getByText('Product current rates')).toBeTruthy();

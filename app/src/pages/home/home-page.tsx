@@ -1,43 +1,32 @@
 import { IonButton, IonContent, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
-import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import {
-  cssColor,
   type RefreshController,
   RefresherContent,
   useListenable,
   useNavigator,
   useProvided,
+  useRetryOnReconnect,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useOnline } from '../shared/connection';
+import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';
-import { BRAND_BLUE, GREEN, RED, RED_TEXT, tint } from './home-colors';
 import { HomeHeaderWidget } from './home-header-widget';
-import { refreshHome } from './home-refresh';
-import { useLoginResponse } from './login-ids';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 import './home-page.css';
+import { GREEN, RED } from '../shared/app-colors';
 
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '12px',
-        borderRadius: '8px',
-        background: tint(RED, 0.2),
-      }}
-    >
+    <div role="alert" className="home-warning">
       <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={RED} />
-      <span style={ZelvoTextStyles.medium({ color: RED_TEXT, fontSize: 14 })}>{text}</span>
+      <span>{text}</span>
     </div>
   );
 }
@@ -58,10 +47,6 @@ function RedemptionSlot(): ReactElement | null {
         fill="outline"
         expand="block"
         disabled={!online}
-        style={{
-          '--border-color': cssColor(BRAND_BLUE),
-          '--color': cssColor(BRAND_BLUE),
-        }}
         onClick={() => void navigator.pushNamed('selectProduct')}
       >
         {ZelvoLocalizations.value('redeem_voucher').toUpperCase()}
@@ -75,41 +60,26 @@ function RedemptionSlot(): ReactElement | null {
   return <WarningBox text={vendorNotifier.message} />;
 }
 
-/** The instruction banner and the redemption slot, on a raised panel anchored to the bottom. */
+/** The way to the summary of the attendant's shift, under the rates. */
+function MyShiftEntry(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButton className="home-my-shift" fill="clear" onClick={() => void navigator.pushNamed('myShift')}>
+      {ZelvoLocalizations.value('my_shift')}
+    </IonButton>
+  );
+}
+
+/**
+ * The instruction banner and the redemption slot, on a raised panel at the bottom; on a short or
+ * narrow screen it follows the cards in the page's one column.
+ */
 function BottomPanel(): ReactElement {
   return (
-    <div
-      slot="fixed"
-      style={{
-        bottom: 0,
-        left: 0,
-        right: 0,
-        height: '30vh',
-        boxSizing: 'border-box',
-        padding: '0 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        background: '#f7f8fc',
-        borderRadius: '20px 20px 0 0',
-        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.15)',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          height: '60px',
-          padding: '0 12px',
-          borderRadius: '8px',
-          background: tint(GREEN, 0.2),
-        }}
-      >
+    <div className="home-panel">
+      <div className="home-instruction">
         <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
-        <span style={ZelvoTextStyles.medium({ fontSize: 14 })}>
-          {ZelvoLocalizations.value('to_start_redeeming_voucher')}
-        </span>
+        <span>{ZelvoLocalizations.value('to_start_redeeming_voucher')}</span>
       </div>
       <RedemptionSlot />
     </div>
@@ -126,6 +96,7 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
   const response = useLoginResponse();
+  useRetryOnReconnect(useOnline(), () => retryFailedFetches({ productNotifier, vendorNotifier, response }));
 
   const refresh = (event: RefresherCustomEvent) => {
     refreshController.refreshStarted(() => event.detail.complete());
@@ -134,8 +105,8 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The cards scroll inside the page, which itself never scrolls: while they are scrolled down,
-    // a downward drag must scroll them back rather than start a refresh.
+    // On a tall screen the cards scroll inside the page, which itself never scrolls: while they are
+    // scrolled down, a downward drag must scroll them back rather than start a refresh.
     const element = body.current;
     if (!element) return;
     const onScroll = (event: Event) => {
@@ -150,24 +121,15 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
   return (
     <>
       <OfflineBanner />
-      <IonContent style={{ '--background': cssColor(BRAND_BLUE) } as CSSProperties}>
+      <IonContent className="home-content">
         <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
           <RefresherContent />
         </IonRefresher>
-        <div
-          ref={body}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            boxSizing: 'border-box',
-            height: '100%',
-            paddingBottom: '30vh',
-            paddingInlineStart: '16px',
-          }}
-        >
+        <div ref={body} className="home-body">
           <HomeHeaderWidget />
+          <MyShiftEntry />
+          <BottomPanel />
         </div>
-        <BottomPanel />
       </IonContent>
     </>
   );

@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  asJsonObject,
-  HttpTestServer,
-  initTestSession,
-  jsonDecode,
-  RefreshController,
-  RefreshStatus,
-  type ScriptedReply,
-} from 'zelvo_mobile_core';
+import { asJsonObject, jsonDecode, RefreshController, RefreshStatus } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import * as Login from '../../models/login-response';
-import { refreshHome } from './home-refresh';
+import { refreshHome, retryFailedFetches } from './home-refresh';
 
 const PRODUCTS = '/product/7/station/12';
 const CHECKS = ['/vendor/7', '/vendor/7/station/12'];
@@ -89,5 +82,29 @@ describe('refreshHome', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(checksSent()).toEqual([]);
     expect(parts.vendorNotifier.isLoading).toBe(true);
+  });
+});
+
+describe('retryFailedFetches', () => {
+  it('asks again only for what failed: the products and the station check here, not the vendor', async () => {
+    server.route('GET', PRODUCTS, { status: 503 }).route('GET', CHECKS[1], { drop: true });
+    const parts = setUp();
+    await parts.productNotifier.fetchVendorProducts(7, 12).catch(() => undefined);
+    parts.vendorNotifier.init(7, 12);
+    await vi.waitFor(() => expect(parts.vendorNotifier.failure).not.toBe(''));
+    await vi.waitFor(() => expect(parts.vendorNotifier.vendorActive).toBe(true));
+
+    server.reset();
+    for (const [path, reply] of Object.entries(ACTIVE)) server.route('GET', path, reply);
+    server.route('GET', PRODUCTS, { body: PAGE });
+    retryFailedFetches({ ...parts, response: LOGIN });
+    await vi.waitFor(() => expect(parts.vendorNotifier.stationActive).toBe(true));
+    await vi.waitFor(() => expect(parts.productNotifier.products).toHaveLength(2));
+    expect(server.requests.map((request) => request.path).sort()).toEqual([PRODUCTS, CHECKS[1]]);
+
+    // Nothing failed any more: nothing is sent.
+    retryFailedFetches({ ...parts, response: LOGIN });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,13 +1,16 @@
-import type { RefreshController } from 'zelvo_mobile_core';
+import { printWrapped, type RefreshController } from 'zelvo_mobile_core';
 import type { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import type * as Login from '../../models/login-response';
-import { loginIds } from './login-ids';
+import { loginIds } from '../shared/login-ids';
 
-export interface HomeRefresh {
+export interface HomeFetches {
   productNotifier: ProductNotifier;
   vendorNotifier: VendorNotifier;
   response: Login.LoginResponse | undefined;
+}
+
+export interface HomeRefresh extends HomeFetches {
   refreshController: RefreshController;
 }
 
@@ -32,4 +35,16 @@ export async function refreshHome({
   }
   vendorNotifier.init(ids.vendorId, ids.stationId);
   refreshController.refreshCompleted();
+}
+
+/** Asks again for what failed of the home tab: the products, if their fetch failed, and each failed check. */
+export function retryFailedFetches({ productNotifier, vendorNotifier, response }: HomeFetches): void {
+  const ids = loginIds(response);
+  if (ids === undefined) return;
+  if (productNotifier.failure !== '') {
+    productNotifier
+      .fetchVendorProducts(ids.vendorId, ids.stationId)
+      .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
+  }
+  vendorNotifier.retryFailed(ids.vendorId, ids.stationId);
 }

@@ -1,35 +1,21 @@
 import type { ReactElement } from 'react';
-import { useListenable, useProvided, ZelvoIcon, ZelvoIcons, ZelvoTextStyles } from 'zelvo_mobile_core';
+import { useListenable, useProvided, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
-import { RED } from './home-colors';
 import './product-wrap-widget.css';
+import { RED } from '../shared/app-colors';
 
 /** One product's current rate: its name, then the currency symbol, the rate and "per" the unit. */
 function ProductWidget({ product }: { product: Product }): ReactElement {
   return (
-    <li
-      aria-label={product.name}
-      style={{
-        width: '156px',
-        boxSizing: 'border-box',
-        marginBottom: '16px',
-        marginInlineEnd: '16px',
-        padding: '12px',
-        background: '#ffffff',
-        borderRadius: '8px',
-        listStyle: 'none',
-      }}
-    >
-      <div style={ZelvoTextStyles.medium({ fontSize: 14 })}>{product.name}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '8px', flexWrap: 'wrap' }}>
+    <li aria-label={product.name} className="home-card">
+      <div className="home-card-name">{product.name}</div>
+      <div className="home-card-rate">
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
         {/* The rate as it came: 250, 250.0 and 250.5 stay as they are. */}
-        <span style={ZelvoTextStyles.heavy({ fontSize: 20, color: 0xff0d1e4f })}>
-          {product.rate?.toString()}
-        </span>
-        <span style={ZelvoTextStyles.book()}>per {product.unit ?? ''}</span>
+        <span className="home-card-value">{product.rate?.toString()}</span>
+        <span className="home-card-unit">per {product.unit ?? ''}</span>
       </div>
     </li>
   );
@@ -50,7 +36,7 @@ export function ProductWrapWidget(): ReactElement {
   }
   const products = notifier.products ?? [];
   return (
-    <ul aria-label="products" style={{ display: 'flex', flexWrap: 'wrap', margin: 0, padding: 0 }}>
+    <ul aria-label="products" className="home-card-list">
       {products.map((product, index) => (
         // Products may repeat an id, or come without one; their place in the list is stable.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each fetch

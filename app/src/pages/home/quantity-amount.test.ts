@@ -88,6 +88,33 @@ describe('QuantityAmount', () => {
     expect(play(rate, edits)).toEqual(shown);
   });
 
+  describe('a voucher that must be redeemed whole', () => {
+    it.each<[string, string, string, string, string | undefined]>([
+      ['its shown maximum sells the whole amount', '700', '10000', '14.29', '10000.00'],
+      ['the maximum written longer too', '700', '10000', '14.290', '10000.00'],
+      ['a decimal whole amount', '617.5', '30875.0', '50', '30875.00'],
+      ['just under the maximum sells at the rate', '700', '10000', '14.28', '9996.00'],
+      ['just over it too', '700', '10000', '14.3', '10010.00'],
+      ['more digits than shown are not the maximum', '700', '10000', '14.2857', '9999.99'],
+    ])('%s', (_, rate, whole, quantity, amount) => {
+      const fields = new QuantityAmount(Num.parse(rate), Num.parse(whole));
+      fields.editQuantity(quantity);
+      expect(fields.amountField.value).toBe(amount);
+    });
+
+    it('gives the maximum quantity; none without a rate', () => {
+      expect(new QuantityAmount(Num.int(700), Num.int(10000)).maximumQuantity).toBeCloseTo(14.2857, 4);
+      expect(new QuantityAmount(Num.int(0), Num.int(10000)).maximumQuantity).toBeUndefined();
+      expect(new QuantityAmount(Num.int(700)).maximumQuantity).toBeUndefined();
+    });
+
+    it('sells by rate when the voucher may be redeemed in part', () => {
+      const fields = new QuantityAmount(Num.int(700));
+      fields.editQuantity('14.29');
+      expect(fields.amountField.value).toBe('10003.00');
+    });
+  });
+
   it('leaves the quantity alone at a rate of 0', () => {
     expect(play('0', [['a', '100']])).toEqual(['', '100']);
     expect(play('0', [['q', '3']])).toEqual(['3', '0.00']);

@@ -20,9 +20,22 @@ export class QuantityAmount {
   readonly quantityField = new ValueNotifier('');
   readonly amountField = new ValueNotifier('');
 
-  constructor(private readonly rate: Num | undefined) {
+  /**
+   * `wholeAmount` is the voucher's amount when it must be redeemed whole: its maximum quantity, as
+   * shown, then sells exactly that amount, which the rounded quantity at the rate would miss.
+   */
+  constructor(
+    private readonly rate: Num | undefined,
+    private readonly wholeAmount?: Num,
+  ) {
     this.quantityText.addListener(this.attN);
     this.amountText.addListener(this.qtAN);
+  }
+
+  /** The quantity a voucher that must be redeemed whole holds at the rate; none without one. */
+  get maximumQuantity(): number | undefined {
+    if (this.wholeAmount === undefined || this.rate === undefined || this.rate.value === 0) return undefined;
+    return this.wholeAmount.value / this.rate.value;
   }
 
   /** The attendant changed the quantity field to `text`. */
@@ -46,7 +59,11 @@ export class QuantityAmount {
   private readonly attN = (): void => {
     const quantity = Num.tryParse(this.quantityText.value);
     if (quantity === undefined || this.rate === undefined) return;
-    this.amountField.value = twoDecimals(times(quantity, this.rate));
+    const maximum = this.maximumQuantity;
+    const whole = maximum !== undefined && quantity.value === Number(twoDecimals(maximum));
+    this.amountField.value = twoDecimals(
+      whole && this.wholeAmount ? this.wholeAmount : times(quantity, this.rate),
+    );
   };
 
   private readonly qtAN = (): void => {

@@ -1,13 +1,14 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, Utility, useListenable, useProvided } from 'zelvo_mobile_core';
+import { Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
+import { AMBER, GREEN } from '../shared/app-colors';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
-import { AMBER, BRAND_BLUE, GREEN, TEXT_GREEN } from './home-colors';
+import { type ConfirmedSale, differsFromConfirmed } from './confirmed-sale';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
@@ -24,12 +25,17 @@ export function showContainerVoucherContainer(
   return <VoucherTypeContainer text="Voucher has been paid" color={GREEN} />;
 }
 
-/** What the redemption sold, the cash still to collect, the receipt, and the way to the next voucher. */
-export function RedemptionSuccessPage(): ReactElement {
+/**
+ * What the redemption sold, the cash still to collect, the receipt, and the way to the next voucher.
+ * Given what was `confirmed`, it says so first when the sale was recorded otherwise.
+ */
+export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale }): ReactElement {
   const voucherNotifier = useProvided(VoucherNotifier);
   useListenable(voucherNotifier);
   const navigation = useContextExtension();
   const { transaction, voucher } = voucherNotifier;
+  const differs =
+    transaction !== undefined && confirmed !== undefined && differsFromConfirmed(transaction, confirmed);
   const value = transaction?.value;
   const amount = `${voucher?.currency ?? ''}${value === undefined ? '' : Utility.formatNumber(value)}`;
 
@@ -42,6 +48,11 @@ export function RedemptionSuccessPage(): ReactElement {
           <p className="redemption-green redemption-success-title">{TITLE}</p>
           {showContainerVoucherContainer(voucher?.paymentMethod, amount)}
         </div>
+        {differs && (
+          <p className="sale-check differs" role="alert">
+            {ZelvoLocalizations.value('sale_differs_from_confirmed')}
+          </p>
+        )}
         <section className="redemption-card">
           <div className="redemption-quantity">
             <span>Product quantity</span>
@@ -50,7 +61,7 @@ export function RedemptionSuccessPage(): ReactElement {
             </strong>
           </div>
           <DetailRow label="Product amount">
-            <Money currency={voucher?.currency} value={value} color={TEXT_GREEN} />
+            <Money currency={voucher?.currency} value={value} green />
           </DetailRow>
           <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>
@@ -66,7 +77,6 @@ export function RedemptionSuccessPage(): ReactElement {
           className="next-voucher-button"
           fill="clear"
           expand="block"
-          style={{ '--color': cssColor(BRAND_BLUE) }}
           onClick={() => navigation.popUntil('selectProduct')}
         >
           {'ENTER new Voucher code'.toUpperCase()}

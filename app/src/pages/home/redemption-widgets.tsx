@@ -6,12 +6,12 @@ import {
   ProgressAwareButton,
   Utility,
   type ValueNotifier,
+  type ZelvoColor,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
 import { CurrencyIcon } from '../shared/currency-icons';
-import { AMBER } from './home-colors';
 
 /** One label and value row of a redemption card. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
@@ -28,16 +28,17 @@ export function Money({
   currency,
   value,
   size = 14,
-  color,
+  green = false,
 }: {
   currency: string | undefined;
   value: Num | number | undefined;
   size?: number;
-  color?: number;
+  /** In the green of texts on white, symbol and all. */
+  green?: boolean;
 }): ReactElement {
   return (
-    <span className="redemption-money" style={color === undefined ? undefined : { color: cssColor(color) }}>
-      {CurrencyIcon.getCurrencyIconData(currency ?? '', size, { color })}
+    <span className={green ? 'redemption-money redemption-green' : 'redemption-money'}>
+      {CurrencyIcon.getCurrencyIconData(currency ?? '', size)}
       <span dir="ltr">{value === undefined ? '' : Utility.formatNumber(value)}</span>
     </span>
   );
@@ -68,7 +69,7 @@ export function VoucherTypeContainer({
   amount,
 }: {
   text: string;
-  color: number;
+  color: ZelvoColor;
   amount?: string;
 }): ReactElement {
   return (
@@ -102,8 +103,6 @@ export function ProceedButton({
           className="redemption-proceed"
           expand="block"
           text={ZelvoLocalizations.value('proceed').toUpperCase()}
-          bgColor={AMBER}
-          textColor={0xff000000}
           callback={onPress}
         />
       }

@@ -1,10 +1,17 @@
-import { IonContent, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
-import { useBaseStatefulWidget, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  useBaseStatefulWidget,
+  useListenable,
+  usePageShown,
+  useProvided,
+  ZelvoLocalizations,
+} from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { loginIds, useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
 import { EnterVoucherCodePage } from './enter-voucher-code';
 import { ProceedButton } from './redemption-widgets';
@@ -16,16 +23,28 @@ export function SelectProductPage(): ReactElement {
   useListenable(productNotifier);
   const products = productNotifier.products ?? [];
   // the first product is preselected when the page opens
-  const [selected, setSelected] = useState<Product | undefined>(() => products[0]);
+  const [picked, setSelected] = useState<Product | undefined>(() => products[0]);
+  // the products fetched since stand in for the ones the choice was made among
+  const selected =
+    picked === undefined || products.includes(picked)
+      ? (picked ?? products[0])
+      : (products.find((product) => product.id === picked.id) ?? products[0]);
   const { busy } = useBaseStatefulWidget();
   const navigation = useContextExtension();
+  const response = useLoginResponse();
+  const shown = usePageShown();
+
+  useEffect(() => {
+    const ids = loginIds(response);
+    if (!shown || ids === undefined) return;
+    // each redemption starts on the station's current rates; the cached ones are drawn meanwhile
+    productNotifier.fetchVendorProducts(ids.vendorId, ids.stationId).catch(() => undefined);
+  }, [shown, response, productNotifier]);
 
   const proceed = () => {
     if (selected === undefined) return;
-    busy.value = true;
     productNotifier.setSelectedProduct(selected);
     void navigation.push(<EnterVoucherCodePage />);
-    busy.value = false;
   };
 
   const chosenIndex = selected === undefined ? undefined : products.indexOf(selected);
@@ -46,12 +65,16 @@ export function SelectProductPage(): ReactElement {
                 key={index}
                 className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
               >
-                <IonRadio slot="start" value={String(index)} aria-label={product.name ?? ''} />
-                <IonLabel className="product-choice-name">{product.name}</IonLabel>
-                <span slot="end" className="product-choice-rate">
-                  {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
-                  <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
-                </span>
+                {/* the label inside the radio: a tap anywhere on the row chooses it */}
+                <IonRadio value={String(index)} labelPlacement="end" justify="start">
+                  <span className="product-choice-label">
+                    <span className="product-choice-name">{product.name}</span>
+                    <span className="product-choice-rate">
+                      {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                      <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
+                    </span>
+                  </span>
+                </IonRadio>
               </IonItem>
             ))}
           </div>

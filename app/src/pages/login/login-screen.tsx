@@ -11,6 +11,7 @@ import {
   TextEditingController,
   TextFormField,
   useBaseState,
+  useBlocState,
   useFormController,
   useListenable,
   useOwnedBloc,
@@ -22,11 +23,13 @@ import {
   ZelvoLocalizations,
   ZelvoStringUtility,
 } from 'zelvo_mobile_core';
+import { PellixConfig } from '../../pellix-config';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
 import { LoginButtonPressed, ResetLogin } from '../../services/events/login-event';
 import type { UserRepository } from '../../services/repository/user-repo';
+import { AuthenticationUnauthenticated } from '../../services/states/auth-state';
 import { LoginFailure, LoginLoading } from '../../services/states/login-state';
 import './login-screen.css';
 
@@ -35,7 +38,6 @@ export enum ScreenMode {
   SETUPSTATION = 'SETUPSTATION',
 }
 
-const ACCENT = 0xfffcab31;
 // The accent a few shades darker: the light amber itself reads at only 1.9:1 on white.
 const PICKER_TEXT = 0xff9a5b00;
 const PICKER_STYLE = { ...LANGUAGE_PICKER_STYLE, color: cssColor(PICKER_TEXT) };
@@ -58,11 +60,7 @@ function LoginButton({
   useListenable(busy);
   // The label stays in the button for its name (Ionic copies aria attributes only once).
   return (
-    <IonButton
-      className={busy.value ? 'login-button login-button-busy' : 'login-button'}
-      style={{ '--background': cssColor(ACCENT) }}
-      onClick={onPress}
-    >
+    <IonButton className={busy.value ? 'login-button login-button-busy' : 'login-button'} onClick={onPress}>
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
       {busy.value && <IonSpinner name="circular" aria-label="busy" />}
     </IonButton>
@@ -73,6 +71,13 @@ function LoginButton({
 export function LoginScreen({ userRepository }: { userRepository: UserRepository }): ReactElement {
   const authenticationBloc = useProvided(AuthenticationBloc);
   const loginBloc = useOwnedBloc(() => new LoginBloc(userRepository, authenticationBloc));
+  const authenticationState = useBlocState(authenticationBloc);
+  // Said until the attendant tries to sign in again.
+  const [sessionEndedSaid, setSessionEndedSaid] = useState(false);
+  const sessionEnded =
+    authenticationState instanceof AuthenticationUnauthenticated &&
+    authenticationState.sessionEnded &&
+    !sessionEndedSaid;
   const uiKits = useZelvoUIKits();
   const base = useBaseState();
   const form = useFormController();
@@ -84,6 +89,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
     phone: new TextEditingController(),
   }));
   const [animations] = useState(() => ({ signIn: new ValueNotifier(false), save: new ValueNotifier(false) }));
+  // The number to send for what was typed, behind the chosen country's dialling code.
+  const phoneNumber = (typed: string) =>
+    ZelvoStringUtility.internationalPhoneNumber(uiKits.chosenCountry.value?.phoneCode ?? '', typed);
+  const phoneRule = (typed: string) =>
+    notEmpty(typed) ?? (phoneNumber(typed) === undefined ? t('phone_number_invalid') : null);
   const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
   const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
 
@@ -110,6 +120,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   );
 
   const press = (animation: ValueNotifier<boolean>) => {
+    setSessionEndedSaid(true);
     if (!form.validate()) return;
     form.save();
     pressed.current = animation;
@@ -123,8 +134,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
       setMode(ScreenMode.SIGNIN);
       return;
     }
-    const dialCode = uiKits.chosenCountry.value?.phoneCode ?? '';
-    values.userPassKey = ZelvoStringUtility.normalizePhoneNumber(dialCode, fields.phone.text);
+    values.userPassKey = phoneNumber(fields.phone.text) ?? '';
     if (values.userPassKey === '') {
       base.onWidgetDidBuild(() => snapError(t('field_cannot_be_empty')));
       return;
@@ -180,7 +190,14 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
           {mode === ScreenMode.SIGNIN ? (
             <div className="login-form">
               {logo}
-              {uiKits.enterPhoneNumber(fields.phone, notEmpty)}
+              {sessionEnded && (
+                <p className="login-session-ended" role="status">
+                  {t('session_ended')}
+                </p>
+              )}
+              {uiKits.enterPhoneNumber(fields.phone, phoneRule, {
+                maxLength: PellixConfig.PHONE_NUMBER_MAX_LENGTH,
+              })}
               <LoginButton
                 text={t('sign_in')}
                 busy={animations.signIn}
@@ -195,6 +212,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.stationCode}
                 label={t('station_code')}
+                maxLength={PellixConfig.STATION_CODE_MAX_LENGTH}
                 enterKeyHint="go"
                 validator={notEmpty}
                 onSaved={(value) => {
@@ -205,6 +223,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                 className="login-field"
                 controller={fields.passcode}
                 label={t('station_passcode')}
+                maxLength={PellixConfig.STATION_PASSCODE_MAX_LENGTH}
                 obscureText
                 enterKeyHint="go"
                 validator={notEmpty}

@@ -1,60 +1,56 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import {
   Providers,
   provide,
   RefreshController,
   Utility,
+  useListenable,
+  useProvided,
   ZelvoListBloc,
   ZelvoListRepository,
   ZelvoListView,
   ZelvoLocalizations,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from '../../core/product/model/product-response';
+import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
-import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
+import { useLoginResponse } from '../shared/login-ids';
 import { getUrl } from './product-address';
 import { UpdateProductPrice } from './update-product-price-page';
 import './product-page.css';
+import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
-
-/** The status colour, its amber darkened for text on the white card. */
-function statusTextColor(product: Product): number {
-  return product.rateStatusColor === PENDING_RATE_COLOR ? TEXT_AMBER : product.rateStatusColor;
-}
 
 function ProductEntry({
   product,
-  isManager,
+  canChangeRate,
   onOpen,
 }: {
   product: Product;
-  isManager: boolean;
+  canChangeRate: boolean;
   onOpen: (product: Product) => void;
 }): ReactElement {
   return (
     <button
       type="button"
       className="product-card"
-      // A cashier only looks: the card does nothing when tapped.
-      onClick={isManager ? () => onOpen(product) : undefined}
+      // A cashier only looks, and so does a manager while the vendor or the station is not known to
+      // be active: the card does nothing when tapped.
+      onClick={canChangeRate ? () => onOpen(product) : undefined}
     >
-      <p className="product-card-name" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
-        {product.name}
-      </p>
+      <p className="product-card-name">{product.name}</p>
       <span className="product-card-rate">
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
-        <span style={ZelvoTextStyles.medium({ fontSize: 20 })}>
+        <span className="product-card-value">
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
         <span className="product-card-unit">per {product.unit}</span>
-        {isManager && (
+        {canChangeRate && (
+          // amber while a change waits for approval, blue otherwise (the model's status colours)
           <span
-            className="product-card-status"
-            style={ZelvoTextStyles.heavy({ color: statusTextColor(product), fontSize: 12 })}
+            className={`product-card-status${product.rateStatusColor === PENDING_RATE_COLOR ? ' pending' : ''}`}
           >
             {product.rateStatus.toUpperCase()}
           </span>
@@ -70,25 +66,33 @@ export function StationProductsPage(): ReactElement {
   const navigation = useContextExtension();
   const [refreshController] = useState(() => new RefreshController());
   const [model] = useState(() => new ProductResponse());
-  const isManager = response?.data?.user?.isManager ?? false;
+  const vendorNotifier = useProvided(VendorNotifier);
+  useListenable(vendorNotifier);
+  const online = useOnline();
+  // As for the redeem button: rate changes only while both the vendor and the station are active.
+  const canChangeRate =
+    (response?.data?.user?.isManager ?? false) && vendorNotifier.vendorActive && vendorNotifier.stationActive;
 
-  const [itemBuilder] = useState(() => (product: Product) => (
-    <ProductEntry
-      product={product}
-      isManager={isManager}
-      onOpen={async (chosen) => {
-        const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
-        if (changed === true) refreshController.requestRefresh();
-      }}
-    />
-  ));
+  const itemBuilder = useMemo(
+    () => (product: Product) => (
+      <ProductEntry
+        product={product}
+        canChangeRate={canChangeRate}
+        onOpen={async (chosen) => {
+          const changed = await navigation.push<boolean>(<UpdateProductPrice product={chosen} />);
+          if (changed === true) refreshController.requestRefresh();
+        }}
+      />
+    ),
+    [canChangeRate, navigation, refreshController],
+  );
 
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('station_products')}
+            <span className="page-title">{ZelvoLocalizations.value('station_products')}</span>
           </IonTitle>
         </IonToolbar>
         <OfflineBanner />
@@ -98,7 +102,12 @@ export function StationProductsPage(): ReactElement {
           provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),
         ]}
       >
-        <ZelvoListView model={model} itemBuilder={itemBuilder} refreshController={refreshController} />
+        <ZelvoListView
+          model={model}
+          itemBuilder={itemBuilder}
+          refreshController={refreshController}
+          online={online}
+        />
       </Providers>
     </>
   );

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import {
   centerLoader,
-  cssColor,
+  describeFailure,
   PositiveButton,
   printWrapped,
   textForm,
@@ -13,28 +13,24 @@ import {
 import { type Product, RateApprovalStatus } from '../../core/product/model/product-response';
 import { ProductService } from '../../core/product/product-service';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { TEXT_AMBER } from '../home/home-colors';
-import { useLoginResponse } from '../home/login-ids';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
+import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
+import { checkRate } from './rate-rule';
 import './update-product-price-page.css';
-
-/** A positive whole number typed as such ('700', '+700'); anything else (decimals, text) gives none. */
-export function wholeRate(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const rate = Number.parseInt(text, 10);
-  return rate >= 1 ? rate : undefined;
-}
 
 /** Asks for a new rate of one product, or withdraws a pending request; closes with true to reload the list. */
 export function UpdateProductPrice({ product }: { product: Product }): ReactElement {
   const navigation = useContextExtension();
   const response = useLoginResponse();
-  const [newRate] = useState(() => new ValueNotifier('0'));
+  const [newRate] = useState(() => new ValueNotifier(''));
+  // Why the typed rate was not taken, by this page or by the backend; shown under the field.
+  const [refusal] = useState(() => new ValueNotifier(''));
   const [loading] = useState(() => new ValueNotifier(false));
   const [productService] = useState(() => new ProductService());
   useListenable(loading);
+  useListenable(refusal);
   const pending = product.rateApprovalStatus === RateApprovalStatus.Pending;
   const station = response?.data?.station;
   const vendorId = station?.vendorId ?? 0;
@@ -42,14 +38,19 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
   const productId = product.productId ?? '';
 
   const save = async () => {
-    const rate = wholeRate(newRate.value);
-    if (rate === undefined) return;
+    const checked = checkRate(newRate.value);
+    if ('refusal' in checked) {
+      refusal.value = checked.refusal;
+      return;
+    }
+    refusal.value = '';
     loading.value = true;
     try {
-      await productService.updateProductRate(productId, vendorId, stationId, rate);
+      await productService.updateProductRate(productId, vendorId, stationId, checked.rate);
       navigation.maybePop(true);
     } catch (error) {
       printWrapped(`Rate change failed: ${textForm(error)}`);
+      refusal.value = describeFailure(error);
     } finally {
       loading.value = false;
     }
@@ -84,19 +85,26 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
           </DetailRow>
           {pending && (
             <DetailRow label="Pending rate">
-              {CurrencyIcon.getCurrencyIconData(product.currency, 14, { color: TEXT_AMBER })}
-              <span style={{ color: cssColor(TEXT_AMBER) }}>{rateOf(product.pendingRate)}</span>
+              <span className="price-update-pending">
+                {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                {rateOf(product.pendingRate)}
+              </span>
             </DetailRow>
           )}
         </DetailCard>
         {!pending && (
           <IonInput
-            className="price-update-field"
+            className={
+              refusal.value === '' ? 'price-update-field' : 'price-update-field ion-invalid ion-touched'
+            }
             label="Set new station rate"
             labelPlacement="floating"
+            fill="outline"
             inputmode="numeric"
+            errorText={refusal.value}
             onIonInput={(event) => {
-              newRate.value = event.detail.value || '0';
+              newRate.value = event.detail.value ?? '';
+              refusal.value = '';
             }}
           />
         )}

@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  initTestSession,
+  Navigator,
   Providers,
   provideValue,
   SessionManager,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';
@@ -39,7 +40,7 @@ async function signedIn(cached: string): Promise<AuthenticationBloc> {
 function mount(bloc: AuthenticationBloc) {
   render(
     <Providers provisions={[provideValue(AuthenticationBloc, bloc)]}>
-      <Settings />
+      <Navigator home={<Settings />} />
     </Providers>,
   );
 }

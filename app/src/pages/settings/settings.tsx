@@ -15,11 +15,11 @@ import {
   LanguagePicker,
   useBaseState,
   useBlocState,
+  useNavigator,
   useOwnedBloc,
   useProvided,
   ZelvoLocalizations,
   ZelvoNetworkUtil,
-  ZelvoTextStyles,
 } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
@@ -52,14 +52,13 @@ function fullName(person: { firstName?: string; lastName?: string } | undefined)
 type Row = readonly [label: string, value: string, dir?: 'ltr' | 'auto'];
 
 function InfoCard({ heading, rows }: { heading: string; rows: readonly Row[] }) {
-  const style = ZelvoTextStyles.medium();
   return (
     <section className="settings-card" aria-label={heading}>
-      <h2 style={style}>{heading}</h2>
+      <h2>{heading}</h2>
       {rows.map(([label, value, dir = 'auto']) => (
         <div key={label} className="settings-row">
           <span>{label}</span>
-          <span style={style} dir={dir}>
+          <span className="settings-value" dir={dir}>
             {value}
           </span>
         </div>
@@ -79,6 +78,7 @@ export function Settings(): ReactElement {
   );
   useBlocState(loginBloc);
   const base = useBaseState();
+  const navigator = useNavigator();
   const [, setSelectedChoice] = useState<Choice | undefined>(() => choices()[0]);
   const [menuOpener, setMenuOpener] = useState<Event | undefined>(undefined);
 
@@ -101,7 +101,7 @@ export function Settings(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle role="heading" aria-level={1}>
-            {ZelvoLocalizations.value('settings')}
+            <span className="page-title">{ZelvoLocalizations.value('settings')}</span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton
@@ -155,6 +155,11 @@ export function Settings(): ReactElement {
             ['Phone no', user?.mobile ?? '', 'ltr'],
           ]}
         />
+        <section className="settings-card settings-shift">
+          <IonItem button detail={false} lines="none" onClick={() => void navigator.pushNamed('myShift')}>
+            {ZelvoLocalizations.value('my_shift')}
+          </IonItem>
+        </section>
         <hr className="settings-divider" />
         <section className="settings-card">
           <LanguagePicker callback={base.onLanguagePicked} />

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ZelvoTextStyles } from 'zelvo_mobile_core';
 import './detail-rows.css';
 
 /** A card of label and value rows. */
@@ -7,12 +6,12 @@ export function DetailCard({ children }: { children: ReactNode }): ReactElement 
   return <div className="detail-card">{children}</div>;
 }
 
-/** One row: the label at the start, the value (medium type unless styled by the caller) at the end. */
+/** One row: the label at the start, the value in medium type at the end. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <div className="detail-row">
       <span className="detail-row-label">{label}</span>
-      <span dir="auto" className="detail-row-value" style={ZelvoTextStyles.medium({ fontSize: 16 })}>
+      <span dir="auto" className="detail-row-value">
         {children}
       </span>
     </div>

@@ -1,26 +1,14 @@
 import type { ReactElement } from 'react';
 import { cssColor, type ZelvoColor, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
+import './info-container.css';
 
 /** A framed status badge: the badge glyph and the text, frame and glyph in `color`. */
 export function InfoContainer({ text, color }: { text: string; color: ZelvoColor }): ReactElement {
-  const css = cssColor(color);
+  // The frame's colour is the caller's, known only at run time.
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-        height: '60px',
-        boxSizing: 'border-box',
-        border: `2px solid ${css}`,
-        borderRadius: '4px',
-        padding: '0 12px',
-      }}
-    >
+    <div role="status" className="info-container" style={{ borderColor: cssColor(color) }}>
       <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={color} />
-      <span style={{ fontSize: '16px' }}>{text}</span>
+      <span>{text}</span>
     </div>
   );
 }

@@ -21,7 +21,7 @@ export function PageHeader({ title }: { title: string }): ReactElement {
           </IonButton>
         </IonButtons>
         <IonTitle role="heading" aria-level={1}>
-          {title}
+          <span className="page-title">{title}</span>
         </IonTitle>
       </IonToolbar>
       <OfflineBanner />

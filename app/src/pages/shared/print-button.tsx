@@ -1,10 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
 import { installWebReceiptPrinter } from '../../services/method-channel/web-receipt-printer';
-import { BRAND_BLUE } from '../home/home-colors';
 import { receiptMap } from './receipt-map';
 
 installWebReceiptPrinter();
@@ -19,13 +18,7 @@ export function PrintReceiptButton({ transaction }: { transaction: Transaction }
     }
   };
   return (
-    <IonButton
-      className="print-receipt-button"
-      fill="outline"
-      expand="block"
-      style={{ '--border-color': cssColor(BRAND_BLUE), '--color': cssColor(BRAND_BLUE) }}
-      onClick={print}
-    >
+    <IonButton className="print-receipt-button" fill="outline" expand="block" onClick={print}>
       {ZelvoLocalizations.value('prin_receipt').toUpperCase()}
     </IonButton>
   );

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { asJsonObject, initTestSession, jsonDecode } from 'zelvo_mobile_core';
+import { asJsonObject, jsonDecode } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import { Transaction } from '../../core/voucher/model/transaction';
 import { PellixConfig } from '../../pellix-config';
 import { receiptMap } from './receipt-map';

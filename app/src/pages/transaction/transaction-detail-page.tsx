@@ -1,17 +1,15 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { cssColor, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { GREEN, RED, TEXT_GREEN } from '../home/home-colors';
+import { GREEN, RED } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
-
-const green = { color: cssColor(TEXT_GREEN) };
 
 /** One transaction in full; a successful one can print its receipt again. */
 export function TransactionDetailsPage({ transaction }: { transaction: Transaction }): ReactElement {
@@ -31,13 +29,13 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
         <DetailCard>
           {voucherType !== '' && <DetailRow label="Voucher type">{voucherType}</DetailRow>}
           <DetailRow label="Quantity">
-            <span style={green}>
+            <span className="detail-green">
               {transaction.quantity === undefined ? '' : twoDecimals(transaction.quantity)} {unit}
             </span>
           </DetailRow>
           <DetailRow label="Amount">
-            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14, { color: TEXT_GREEN })}
-            <span style={green}>
+            <span className="detail-green">
+              {CurrencyIcon.getCurrencyIconData(transaction.currency, 14)}
               {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
             </span>
           </DetailRow>

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { textForm, Utility, ZelvoTextStyles } from 'zelvo_mobile_core';
+import { textForm, Utility } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -24,7 +24,7 @@ function EntryCard({
 }): ReactElement {
   return (
     <button type="button" className={failed ? 'entry-card entry-card-failed' : 'entry-card'} onClick={onOpen}>
-      <span className="entry-card-line" style={ZelvoTextStyles.medium({ fontSize: 14 })}>
+      <span className="entry-card-line entry-card-primary">
         <span dir="auto">{first}</span>
         <span className="entry-card-amount">{amount}</span>
       </span>
@@ -81,7 +81,8 @@ export function IncomingVoucherEntry({
           {money(voucher.amount)}
         </>
       }
-      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} ${voucher.unit ?? ''}`}
+      // a rate, not a quantity: "per" the unit, as on every other page
+      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} per ${voucher.unit ?? ''}`}
       date={Utility.readAbleDate(voucher.created)}
     />
   );

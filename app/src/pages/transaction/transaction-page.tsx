@@ -3,6 +3,7 @@ import { type ReactElement, useState } from 'react';
 import {
   Providers,
   provide,
+  ShownScope,
   type UrlModel,
   type ZelvoListBaseModel,
   ZelvoListBloc,
@@ -15,12 +16,13 @@ import type { Transaction } from '../../core/voucher/model/transaction';
 import { TransactionResponse } from '../../core/voucher/model/transaction-response';
 import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
 import { useContextExtension } from '../../extension-method/context-extension';
-import { useLoginResponse } from '../home/login-ids';
+import { useLoginResponse } from '../shared/login-ids';
+import { getIncomingUrl, getTransactionsUrl } from '../shared/transaction-addresses';
 import { IncomingVoucherDetailsPage } from './incoming-voucher-details-page';
-import { getIncomingUrl, getTransactionsUrl } from './transaction-addresses';
 import { TransactionDetailsPage } from './transaction-detail-page';
 import { IncomingVoucherEntry, TransactionEntry } from './transaction-entries';
 import './transaction-page.css';
+import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
 
 /** One tab's list: its own machine, made when the tab is first shown, over its own address and model. */
@@ -36,13 +38,16 @@ function TabList<T>({
   hidden: boolean;
 }): ReactElement {
   const [pageModel] = useState(model);
+  const online = useOnline();
   return (
     <div className="transaction-list" hidden={hidden}>
-      <Providers
-        provisions={[provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), address()))]}
-      >
-        <ZelvoListView model={pageModel} itemBuilder={itemBuilder} showSearch />
-      </Providers>
+      <ShownScope shown={!hidden}>
+        <Providers
+          provisions={[provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), address()))]}
+        >
+          <ZelvoListView model={pageModel} itemBuilder={itemBuilder} showSearch online={online} />
+        </Providers>
+      </ShownScope>
     </div>
   );
 }

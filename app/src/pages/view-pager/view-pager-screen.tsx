@@ -1,8 +1,8 @@
 import { IonFooter } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import {
-  cssColor,
   RefreshController,
+  ShownScope,
   useProvided,
   ZelvoIcon,
   ZelvoIcons,
@@ -18,20 +18,18 @@ import { Settings } from '../settings/settings';
 import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
 
-const SELECTED = 0xff2c56c7;
-// A grey dark enough for the 12-px labels on white (5.3:1).
-const UNSELECTED = 0xff6b6b6b;
-
 interface Tab {
   readonly labelKey: string;
   readonly codePoint: number;
+  /** Kept built once shown: a list keeps its pages and its scroll place while other tabs show. */
+  readonly kept?: boolean;
 }
 
 /** The four tabs, in bar order. */
 export const TABS: readonly Tab[] = [
   { labelKey: 'home', codePoint: ZelvoIcons.home },
-  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions },
-  { labelKey: 'products', codePoint: ZelvoIcons.products },
+  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions, kept: true },
+  { labelKey: 'products', codePoint: ZelvoIcons.products, kept: true },
   { labelKey: 'settings', codePoint: ZelvoIcons.settings },
 ];
 
@@ -51,6 +49,9 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
 export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
   const [selected, setSelected] = useState(0);
+  // The list tabs are built when first shown and kept while the screen lives; the others are built
+  // anew each time they are shown, from what the notifiers hold.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
 
@@ -63,18 +64,26 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
   const refreshController = useMemo(() => new RefreshController(), [selected]);
 
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((before) => before.map((was, at) => was || (at === index && TABS[at].kept === true)));
+  };
+
   return (
     <>
       <div className="view-pager-body">
-        {/* Keyed by tab: a page shown again starts afresh. */}
-        <div key={selected} className="ion-page">
-          {tabPage(selected, refreshController)}
-        </div>
+        {TABS.map(
+          (tab, index) =>
+            (index === selected || built[index]) && (
+              <div key={tab.labelKey} className="ion-page view-pager-page" hidden={index !== selected}>
+                <ShownScope shown={index === selected}>{tabPage(index, refreshController)}</ShownScope>
+              </div>
+            ),
+        )}
       </div>
       <IonFooter>
         <div role="tablist" className="view-pager-bar">
           {TABS.map((tab, index) => {
-            const color = index === selected ? SELECTED : UNSELECTED;
             return (
               <button
                 key={tab.labelKey}
@@ -82,10 +91,9 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
                 role="tab"
                 aria-selected={index === selected}
                 className="view-pager-tab"
-                style={{ color: cssColor(color) }}
-                onClick={() => setSelected(index)}
+                onClick={() => select(index)}
               >
-                <ZelvoIcon codePoint={tab.codePoint} size={24} color={color} />
+                <ZelvoIcon codePoint={tab.codePoint} size={24} />
                 <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>
               </button>
             );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestSession, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import { SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import * as Login from '../../models/login-response';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AppStarted, LoggedIn, LoggedOut } from '../events/auth-event';
@@ -72,6 +73,24 @@ describe('AuthenticationBloc', () => {
     expect([PellixPosSessionManager.stationId, PellixPosSessionManager.stationPass]).toEqual([
       'ST-01',
       '4321',
+    ]);
+  });
+
+  it('says a session ended only when the backend ended an open one', async () => {
+    await SessionManager.setAuthToken('t');
+    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+    const { bloc, states } = setUp();
+
+    await bloc.add(new AppStarted());
+    await bloc.add(new LoggedOut(true));
+    // A refusal met while nobody is signed in (a login answered 401) ends no session.
+    await bloc.add(new LoggedOut(true));
+
+    expect(states.slice(1)).toEqual([
+      'AuthenticationLoading',
+      'AuthenticationUnauthenticated { sessionEnded }',
+      'AuthenticationLoading',
+      'AuthenticationUnauthenticated',
     ]);
   });
 

@@ -30,9 +30,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.persistToken(event.token);
       yield* this.signedInFromCache();
     } else if (event instanceof LoggedOut) {
+      // Only a session that was open can have ended: a refusal met while signed out says nothing.
+      const sessionEnded = event.sessionEnded && this.state instanceof AuthenticationAuthenticated;
       yield new AuthenticationLoading();
       await this.userRepository.deleteToken();
-      yield new AuthenticationUnauthenticated();
+      yield new AuthenticationUnauthenticated(sessionEnded);
     }
   }
 

@@ -36,7 +36,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
       yield failure === undefined ? new LoginInitial() : new LoginFailure(failure);
     } else if (event instanceof Logout) {
-      void this.authenticationBloc.add(new LoggedOut());
+      void this.authenticationBloc.add(new LoggedOut(event.sessionEnded));
     } else if (event instanceof ResetLogin) {
       yield new AfterLoginReset();
     }

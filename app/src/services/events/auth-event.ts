@@ -30,9 +30,17 @@ export class LoggedIn extends AuthenticationEvent {
   }
 }
 
-/** Sign the user out. */
+/** Sign the user out; `sessionEnded` when the backend refused the session rather than the user leaving. */
 export class LoggedOut extends AuthenticationEvent {
+  constructor(readonly sessionEnded = false) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.sessionEnded];
+  }
+
   override toString(): string {
-    return 'LoggedOut';
+    return this.sessionEnded ? 'LoggedOut { sessionEnded }' : 'LoggedOut';
   }
 }

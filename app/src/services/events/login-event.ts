@@ -30,10 +30,18 @@ export class LoginButtonPressed extends LoginEvent {
   }
 }
 
-/** Sign out (from the settings screen, or after the backend refused the session). */
+/** Sign out: from the settings screen, or (`sessionEnded`) after the backend refused the session. */
 export class Logout extends LoginEvent {
+  constructor(readonly sessionEnded = false) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.sessionEnded];
+  }
+
   override toString(): string {
-    return 'Logout';
+    return this.sessionEnded ? 'Logout { sessionEnded }' : 'Logout';
   }
 }
 

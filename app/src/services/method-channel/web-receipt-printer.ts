@@ -1,25 +1,26 @@
-import { MethodChannel } from 'zelvo_mobile_core';
+import { MethodChannel, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { ReceiptMap } from './pellix-method-channel';
 import './web-receipt-printer.css';
 
-/** The receipt's lines: a label (none for the heading lines) and the entry it prints. */
+/** The receipt's lines: the catalogue key of a label (none for the heading lines) and the entry it prints. */
 const LINES: readonly (readonly [label: string | undefined, key: string])[] = [
   [undefined, 'station'],
   [undefined, 'vendor'],
   [undefined, 'address'],
-  ['Tel', 'telephone'],
-  ['Ticket', 'ticket'],
-  ['Date', 'date'],
-  ['Attendant', 'name'],
-  ['Product', 'product'],
-  ['Rate', 'rate'],
-  ['Quantity', 'qty'],
-  ['Amount', 'amount'],
-  ['Voucher', 'voucher'],
-  ['Type', 'voucherPaymentMethod'],
-  ['Vehicle', 'truckRegistrationNumber'],
-  ['Trip', 'readableTripId'],
-  ['Partner', 'partner'],
+  ['receipt_telephone', 'telephone'],
+  ['receipt_ticket', 'ticket'],
+  ['receipt_date', 'date'],
+  // the sale's `user`: the voucher's holder, not the attendant
+  ['receipt_customer', 'name'],
+  ['receipt_product', 'product'],
+  ['receipt_rate', 'rate'],
+  ['receipt_quantity', 'qty'],
+  ['receipt_amount', 'amount'],
+  ['receipt_voucher', 'voucher'],
+  ['receipt_voucher_type', 'voucherPaymentMethod'],
+  ['receipt_vehicle', 'truckRegistrationNumber'],
+  ['receipt_trip', 'readableTripId'],
+  ['receipt_partner', 'partner'],
 ];
 
 /** Entries that must read left to right even on an Arabic receipt. */
@@ -41,12 +42,27 @@ function lineText(receipt: ReceiptMap, key: string): string {
   return value ?? '';
 }
 
-/** The receipt as a 58 mm roll prints it, in the document's writing direction. */
-function receiptElement(receipt: ReceiptMap): HTMLElement {
+/** An empty slip of the 58 mm roll, in the document's writing direction, hidden from the screen. */
+export function rollSheet(): HTMLElement {
   const sheet = document.createElement('section');
   sheet.className = 'thermal-receipt';
   sheet.dir = document.documentElement.dir || 'ltr';
   sheet.setAttribute('aria-hidden', 'true');
+  return sheet;
+}
+
+/** Prints `sheet` in the browser's print dialog, in place of any slip printed before. */
+export function printOnRoll(sheet: HTMLElement): void {
+  document.querySelector('.thermal-receipt')?.remove();
+  document.body.append(sheet);
+  window.addEventListener('afterprint', () => sheet.remove(), { once: true });
+  // after the channel's call returns, so the page is not held while the dialog is open
+  setTimeout(() => window.print(), 0);
+}
+
+/** The receipt as a 58 mm roll prints it, in the document's writing direction. */
+function receiptElement(receipt: ReceiptMap): HTMLElement {
+  const sheet = rollSheet();
   for (const [label, key] of LINES) {
     const value = lineText(receipt, key);
     if (value === '') continue;
@@ -54,7 +70,7 @@ function receiptElement(receipt: ReceiptMap): HTMLElement {
     line.className = label ? 'thermal-line' : `thermal-heading thermal-${key}`;
     if (label) {
       const name = document.createElement('span');
-      name.textContent = label;
+      name.textContent = ZelvoLocalizations.value(label);
       line.append(name);
     }
     const text = document.createElement('span');
@@ -75,12 +91,7 @@ export function installWebReceiptPrinter(): void {
     print: (args) => {
       const receipt = args as ReceiptMap;
       window.dispatchEvent(new CustomEvent('nfc:print', { detail: receipt }));
-      document.querySelector('.thermal-receipt')?.remove();
-      const sheet = receiptElement(receipt);
-      document.body.append(sheet);
-      window.addEventListener('afterprint', () => sheet.remove(), { once: true });
-      // after this call returns, so the page is not held while the dialog is open
-      setTimeout(() => window.print(), 0);
+      printOnRoll(receiptElement(receipt));
       return 'printed';
     },
   });

@@ -6,6 +6,7 @@ import {
   ZelvoLocalizations,
   type ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
+import { beginShift, shiftOwner } from '../../core/shift/shift-clock';
 import * as Login from '../../models/login-response';
 import { PellixConfig } from '../../pellix-config';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
@@ -22,7 +23,8 @@ export class UserRepository {
   constructor(readonly networkUtil: ZelvoNetworkUtil) {}
 
   /**
-   * Signs the attendant in and caches the reply under `logged_on_info`. Fails with a
+   * Signs the attendant in, caches the reply under `logged_on_info` and begins the attendant's
+   * shift, or goes on with the one begun earlier the same day. Fails with a
    * {@link LoginError} carrying the text to show, or with the reply's read failure.
    */
   async authenticate({
@@ -49,6 +51,8 @@ export class UserRepository {
     // A success without a token cannot sign anybody in; nothing is cached for it.
     if (!response.data?.token) throw new LoginError(ZelvoLocalizations.value('general_error'));
     await PellixPosSessionManager.setCacheLoggedOnInfo(jsonEncode(body));
+    const owner = shiftOwner(response);
+    if (owner) beginShift(owner);
     return response;
   }
 

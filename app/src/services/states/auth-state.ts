@@ -20,9 +20,20 @@ export class AuthenticationLoading extends AuthenticationState {
   }
 }
 
+/** Nobody signed in; `sessionEnded` when the backend ended the session of whoever was, so the login screen says why. */
 export class AuthenticationUnauthenticated extends AuthenticationState {
+  constructor(readonly sessionEnded = false) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.sessionEnded];
+  }
+
   override toString(): string {
-    return 'AuthenticationUnauthenticated';
+    return this.sessionEnded
+      ? 'AuthenticationUnauthenticated { sessionEnded }'
+      : 'AuthenticationUnauthenticated';
   }
 }
 

@@ -26,6 +26,32 @@ describe('ZelvoStringUtility', () => {
     expect(ZelvoStringUtility.normalizePhoneNumber(code, number)).toBe(expected);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['+234', '08012345678', '+2348012345678'],
+    ['+234', '8012345678', '+2348012345678'],
+    ['+234', '0801 234 5678', '+2348012345678'],
+    ['+234', '0801-234-5678', '+2348012345678'],
+    ['+234', '+2348012345678', '+2348012345678'],
+    ['+234', '+234 801 234 5678', '+2348012345678'],
+    ['+234', '002348012345678', '+2348012345678'],
+    ['+234', '٠٨٠١٢٣٤٥٦٧٨', '+2348012345678'],
+    ['+234', '۰۸۰۱۲۳۴۵۶۷۸', '+2348012345678'],
+    ['+233', '0244123456', '+2330244123456'],
+    ['+233', '+2348012345678', '+2348012345678'],
+    ['+234', '', undefined],
+    ['+234', '0801234567a', undefined],
+    ['+234', 'abc', undefined],
+    ['+234', '+234+2348012345678', undefined],
+    ['+234', '123', undefined],
+    ['+234', '0801234567890123', undefined],
+    ['+234', '0801.234.5678', undefined],
+    ['N/A', '8012345678', undefined],
+    ['', '8012345678', undefined],
+    ['', '+2348012345678', '+2348012345678'],
+  ])('internationalPhoneNumber(%s, %o) gives %o', (code, typed, expected) => {
+    expect(ZelvoStringUtility.internationalPhoneNumber(code, typed)).toBe(expected);
+  });
+
   it.each([
     ['Central African Republic', 'CAR'],
     ['united arab emirates', 'UAE'],

@@ -2,6 +2,15 @@
 const NIGERIA_CODE = '+234';
 const NIGERIA_LOCAL_LENGTH = 11;
 
+/** A dialling code as the picker may offer it: "+" and one to four digits ("N/A" is none). */
+const DIAL_CODE = /^\+\d{1,4}$/;
+/** What a person puts between the digits of a phone number. */
+const SEPARATORS = /[\s-]/g;
+/** Arabic-Indic and Eastern Arabic-Indic digits, as an Arabic keyboard types them. */
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
+/** A full international number: "+" and at most 15 digits (the ITU's limit), at least 7. */
+const INTERNATIONAL_NUMBER = /^\+\d{7,15}$/;
+
 /** The first character of a text, whole even when it lies outside the basic plane. */
 function firstCharacter(text: string): string {
   const code = text.codePointAt(0);
@@ -34,6 +43,32 @@ export class ZelvoStringUtility {
       return `${code}${number.slice(1)}`;
     }
     return `${code}${number}`;
+  }
+
+  /** Whether `code` is a dialling code a number can be put behind, such as '+234'. */
+  static isDialCode(code: string | undefined): boolean {
+    return code !== undefined && DIAL_CODE.test(code);
+  }
+
+  /**
+   * The full international number for a phone number as a person types it, or none when it is not
+   * one: the international form ("+" or "00" and the country's code), or the national one joined to
+   * the dialling code `code` by {@link normalizePhoneNumber}; spaces or hyphens may stand between
+   * the digits, which may be Western or Arabic-Indic.
+   */
+  static internationalPhoneNumber(code: string, typed: string): string | undefined {
+    const text = typed
+      .replace(ARABIC_INDIC_DIGIT, (digit) => {
+        const point = digit.charCodeAt(0);
+        return String(point >= 0x6f0 ? point - 0x6f0 : point - 0x660);
+      })
+      .replace(SEPARATORS, '');
+    const international = /^(?:\+|00)(\d+)$/.exec(text);
+    let number: string | undefined;
+    if (international) number = `+${international[1]}`;
+    else if (/^\d+$/.test(text) && ZelvoStringUtility.isDialCode(code))
+      number = ZelvoStringUtility.normalizePhoneNumber(code, text);
+    return number !== undefined && INTERNATIONAL_NUMBER.test(number) ? number : undefined;
   }
 
   /** Initials: 'Central African Republic' gives 'CAR'; a single word gives its first character as is. */

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ApiError,
-  HttpTestServer,
-  initTestSession,
-  JsonTypeError,
-  type ScriptedReply,
-} from 'zelvo_mobile_core';
+import { ApiError, JsonTypeError } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { ProductService } from '../product-service';
 import { ProductNotifier } from './product-notifier';
 import { Product } from './product-response';
@@ -55,6 +50,23 @@ describe('ProductNotifier', () => {
     const [request] = server.requests;
     expect(request?.query.get('voucherRedeemable')).toBe('true');
     expect(request?.query.get('language')).toBe('en');
+  });
+
+  it('keeps the chosen product in its current form after a fetch, and as it was when it is gone', async () => {
+    const rated = (rate: string, ids: string[]): ScriptedReply => ({
+      body: `{"data":{"products":[${ids.map((id) => `{"_id":"${id}","name":"${id}","rate":${rate}}`).join(',')}]}}`,
+    });
+    server.route('GET', PRODUCTS, rated('617.5', ['PMS', 'AGO']));
+    const { notifier } = watched();
+    await notifier.fetchVendorProducts(7, 12);
+    const chosen = notifier.products?.[0];
+    if (chosen) notifier.setSelectedProduct(chosen);
+    server.route('GET', PRODUCTS, rated('630', ['AGO', 'PMS']));
+    await notifier.fetchVendorProducts(7, 12);
+    expect([notifier.selectedProduct?.name, String(notifier.selectedProduct?.rate)]).toEqual(['PMS', '630']);
+    server.route('GET', PRODUCTS, rated('630', ['AGO']));
+    await notifier.fetchVendorProducts(7, 12);
+    expect(String(notifier.selectedProduct?.rate)).toBe('630');
   });
 
   it('sets no list, and still tells, when the page has no products', async () => {

@@ -26,7 +26,8 @@ export class ProductNotifier extends ChangeNotifier {
   }
 
   /**
-   * Replaces the products with the station's current ones. A failure rejects, leaves the products
+   * Replaces the products with the station's current ones, the chosen product with its current
+   * form. A failure rejects, leaves the products
    * as they were and tells why through {@link failure}; when fetches overlap, the one that
    * completes last wins.
    */
@@ -44,6 +45,9 @@ export class ProductNotifier extends ChangeNotifier {
     }
     if (session !== this.session) return;
     this.currentProducts = products;
+    // the chosen product follows the station's current one: its rate may have changed
+    const chosen = this.chosen;
+    if (chosen !== undefined) this.chosen = products?.find((product) => product.id === chosen.id) ?? chosen;
     this.lastFailure = '';
     this.notifyListeners();
   }

@@ -1,16 +1,17 @@
 import {
-  enumFromString,
-  enumToString,
-  intOrNull,
+  bool,
+  enumOf,
+  field,
+  int,
   type JsonObject,
-  type Num,
+  jsonRecord,
+  listOf,
+  num,
   orNull,
   readBool,
-  readInt,
-  readList,
-  readNum,
   readObject,
   readString,
+  text,
   ZelvoListBaseModel,
 } from 'zelvo_mobile_core';
 
@@ -32,48 +33,46 @@ export const PENDING_RATE_COLOR = 0xfff9ac19;
 export const CHANGE_RATE_COLOR = 0xff2c56c7;
 
 /** A product as sold at one station. */
-export class Product {
-  activated?: boolean;
-  rejected?: boolean;
-  totalValueSold?: Num;
-  totalQuantitiesSold?: Num;
-  id?: string;
-  productId?: string;
-  /** The station's current price per unit, kept as it came (250 and 250.0 print differently). */
-  rate?: Num;
-  vendorId?: number;
-  vendorName?: string;
-  unit?: string;
-  name?: string;
-  /** The requested new price while a change waits for approval. */
-  pendingRate?: Num;
-  rateApprovalStatus?: RateApprovalStatus;
-  currency = '';
-
-  static fromJson(json: JsonObject): Product {
-    const product = new Product();
-    product.activated = readBool(json, 'activated');
-    product.rejected = readBool(json, 'rejected');
-    product.totalValueSold = readNum(json, 'totalValueSold');
-    product.totalQuantitiesSold = readNum(json, 'totalQuantitiesSold');
-    product.id = readString(json, '_id');
-    product.productId = readString(json, 'productId');
-    product.rate = readNum(json, 'rate');
-    product.vendorId = readInt(json, 'vendorId');
-    product.vendorName = readString(json, 'vendorName');
-    product.unit = readString(json, 'unit');
-    product.name = readString(json, 'name');
-    product.pendingRate = readNum(json, 'pendingRate');
-    // A product that says nothing about its status counts as approved.
-    // The lookup is exact: 'pending' names no member and gives no status.
-    product.rateApprovalStatus = enumFromString(
-      STATUS_MEMBERS,
-      readString(json, 'rateApprovalStatus') ?? 'Approved',
-    );
-    product.currency = readString(json, 'currency') ?? '';
-    return product;
-  }
-
+export class Product extends jsonRecord(
+  [
+    field('activated', bool),
+    field('rejected', bool),
+    field('totalValueSold', num),
+    field('totalQuantitiesSold', num),
+    field('id', text, '_id'),
+    field('productId', text),
+    // The station's current price per unit, kept as it came (250 and 250.0 print differently).
+    field('rate', num),
+    field('vendorId', int),
+    field('vendorName', text),
+    field('unit', text),
+    field('name', text),
+    // The requested new price while a change waits for approval.
+    field('pendingRate', num),
+    // A product that says nothing about its status counts as approved; the lookup is exact,
+    // so 'pending' names no member and gives no status.
+    field('rateApprovalStatus', enumOf(STATUS_MEMBERS, RateApprovalStatus.Approved)),
+    field('currency', text).orElse(''),
+  ],
+  {
+    writeOrder: [
+      'activated',
+      'rejected',
+      'totalValueSold',
+      'totalQuantitiesSold',
+      'id',
+      'pendingRate',
+      'productId',
+      'rate',
+      'vendorId',
+      'vendorName',
+      'unit',
+      'rateApprovalStatus',
+      'currency',
+      'name',
+    ],
+  },
+) {
   get rateStatus(): string {
     return this.rateApprovalStatus === RateApprovalStatus.Pending ? 'Pending Approval' : 'Change rate';
   }
@@ -81,57 +80,16 @@ export class Product {
   get rateStatusColor(): number {
     return this.rateApprovalStatus === RateApprovalStatus.Pending ? PENDING_RATE_COLOR : CHANGE_RATE_COLOR;
   }
-
-  toJson(): JsonObject {
-    return {
-      activated: orNull(this.activated),
-      rejected: orNull(this.rejected),
-      totalValueSold: orNull(this.totalValueSold),
-      totalQuantitiesSold: orNull(this.totalQuantitiesSold),
-      _id: orNull(this.id),
-      pendingRate: orNull(this.pendingRate),
-      productId: orNull(this.productId),
-      rate: orNull(this.rate),
-      vendorId: intOrNull(this.vendorId),
-      vendorName: orNull(this.vendorName),
-      unit: orNull(this.unit),
-      rateApprovalStatus:
-        this.rateApprovalStatus === undefined ? null : enumToString(this.rateApprovalStatus),
-      currency: this.currency,
-      name: orNull(this.name),
-    };
-  }
 }
 
 /** The page part of a products reply. */
-export class Data {
-  currentPage?: number;
-  totalPages?: number;
-  limit?: number;
-  total?: number;
-  products?: Product[];
-
-  static fromJson(json: JsonObject): Data {
-    const data = new Data();
-    data.currentPage = readInt(json, 'currentPage');
-    data.totalPages = readInt(json, 'totalPages');
-    data.limit = readInt(json, 'limit');
-    data.total = readInt(json, 'total');
-    data.products = readList(json, 'products', Product.fromJson);
-    return data;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      currentPage: intOrNull(this.currentPage),
-      totalPages: intOrNull(this.totalPages),
-      limit: intOrNull(this.limit),
-      total: intOrNull(this.total),
-    };
-    if (this.products !== undefined) json.products = this.products.map((product) => product.toJson());
-    return json;
-  }
-}
+export class Data extends jsonRecord([
+  field('currentPage', int),
+  field('totalPages', int),
+  field('limit', int),
+  field('total', int),
+  field('products', listOf(Product)),
+]) {}
 
 /** A page of a station's products; also the page model of the paged products list. */
 export class ProductResponse extends ZelvoListBaseModel<Product> {
@@ -141,7 +99,7 @@ export class ProductResponse extends ZelvoListBaseModel<Product> {
   parseJson(json: JsonObject): this {
     this.success = readBool(json, 'success');
     this.message = readString(json, 'message');
-    this.data = readObject(json, 'data', Data.fromJson);
+    this.data = readObject(json, 'data', (object) => Data.fromJson(object));
     return this;
   }
 

@@ -1,134 +1,48 @@
-import {
-  intOrNull,
-  type JsonObject,
-  orNull,
-  readBool,
-  readInt,
-  readObject,
-  readString,
-} from 'zelvo_mobile_core';
+import { bool, field, int, type JsonObject, jsonRecord, objectOf, text } from 'zelvo_mobile_core';
 
 /** The station's manager as the station lookup names them. */
-export class Manager {
-  firstName?: string;
-  lastName?: string;
-  mobile?: string;
-  email?: string;
-
-  static fromJson(json: JsonObject): Manager {
-    const manager = new Manager();
-    manager.firstName = readString(json, 'first_name');
-    manager.lastName = readString(json, 'last_name');
-    manager.mobile = readString(json, 'mobile');
-    manager.email = readString(json, 'email');
-    return manager;
-  }
-
-  toJson(): JsonObject {
-    return {
-      first_name: orNull(this.firstName),
-      last_name: orNull(this.lastName),
-      mobile: orNull(this.mobile),
-      email: orNull(this.email),
-    };
-  }
-}
+export class Manager extends jsonRecord([
+  field('firstName', text, 'first_name'),
+  field('lastName', text, 'last_name'),
+  field('mobile', text),
+  field('email', text),
+]) {}
 
 /** The vendor that owns the station. */
-export class StationVendor {
-  name?: string;
-  location?: string;
-  country?: string;
+export class StationVendor extends jsonRecord([
+  field('name', text),
+  field('location', text),
+  field('country', text),
+]) {}
 
-  static fromJson(json: JsonObject): StationVendor {
-    const vendor = new StationVendor();
-    vendor.name = readString(json, 'name');
-    vendor.location = readString(json, 'location');
-    vendor.country = readString(json, 'country');
-    return vendor;
-  }
+/** The station record of the station lookup; `activated` 1 means active. */
+export class Station extends jsonRecord([
+  field('id', int),
+  field('vendorId', int, 'vendor_id'),
+  field('managerId', int, 'manager_id'),
+  field('code', text),
+  field('passCode', text, 'pass_code'),
+  field('activated', int),
+  field('location', text),
+  field('name', text),
+  field('registered', text),
+  field('updated', text),
+  field('state', text),
+  field('manager', objectOf(Manager)),
+  field('vendor', objectOf(StationVendor)),
+]) {}
 
-  toJson(): JsonObject {
-    return { name: orNull(this.name), location: orNull(this.location), country: orNull(this.country) };
-  }
-}
-
-/** The station record of the station lookup. */
-export class Station {
-  id?: number;
-  vendorId?: number;
-  managerId?: number;
-  code?: string;
-  passCode?: string;
-  /** 1 means active. */
-  activated?: number;
-  location?: string;
-  name?: string;
-  registered?: string;
-  updated?: string;
-  state?: string;
-  manager?: Manager;
-  vendor?: StationVendor;
-
-  static fromJson(json: JsonObject): Station {
-    const station = new Station();
-    station.id = readInt(json, 'id');
-    station.vendorId = readInt(json, 'vendor_id');
-    station.managerId = readInt(json, 'manager_id');
-    station.code = readString(json, 'code');
-    station.passCode = readString(json, 'pass_code');
-    station.activated = readInt(json, 'activated');
-    station.location = readString(json, 'location');
-    station.name = readString(json, 'name');
-    station.registered = readString(json, 'registered');
-    station.updated = readString(json, 'updated');
-    station.state = readString(json, 'state');
-    station.manager = readObject(json, 'manager', Manager.fromJson);
-    station.vendor = readObject(json, 'vendor', StationVendor.fromJson);
-    return station;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      id: intOrNull(this.id),
-      vendor_id: intOrNull(this.vendorId),
-      manager_id: intOrNull(this.managerId),
-      code: orNull(this.code),
-      pass_code: orNull(this.passCode),
-      activated: intOrNull(this.activated),
-      location: orNull(this.location),
-      name: orNull(this.name),
-      registered: orNull(this.registered),
-      updated: orNull(this.updated),
-      state: orNull(this.state),
-    };
-    if (this.manager !== undefined) json.manager = this.manager.toJson();
-    if (this.vendor !== undefined) json.vendor = this.vendor.toJson();
-    return json;
-  }
-}
-
-export class StationData {
-  station?: Station;
-
-  static fromJson(json: JsonObject): StationData {
-    const data = new StationData();
-    data.station = readObject(json, 'station', Station.fromJson);
-    return data;
-  }
-}
+export class StationData extends jsonRecord([field('station', objectOf(Station))]) {}
 
 /** Reply of the station lookup. */
-export class StationsResponse {
-  data?: StationData;
-  message?: string;
-
+export class StationsResponse extends jsonRecord([
+  field('data', objectOf(StationData)),
+  field('message', text),
+  // Must still be a flag when present, though nothing keeps it.
+  field('success', bool).discarded(),
+]) {
+  /** The station lookup's name for reading its reply. */
   static parseJson(json: JsonObject): StationsResponse {
-    const response = new StationsResponse();
-    response.data = readObject(json, 'data', StationData.fromJson);
-    response.message = readString(json, 'message');
-    // "success" must still be a flag when present, though nothing keeps it.
-    readBool(json, 'success');
-    return response;
+    return StationsResponse.fromJson(json);
   }
 }

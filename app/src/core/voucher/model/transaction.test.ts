@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { asJsonObject, type JsonObject, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
+import { asJsonObject, type JsonObject, jsonDecode } from 'zelvo_mobile_core';
+import { roundTrip } from 'zelvo_mobile_core/testing';
 import { IncomingVoucherResponse } from './incoming-voucher';
 import { Transaction } from './transaction';
 import { TransactionResponse } from './transaction-response';
@@ -58,51 +59,37 @@ describe('Transaction', () => {
   ])('voucherPaymentMethod %s gives %s', (wire, method) => {
     expect(transaction(`"voucherPaymentMethod":${wire}`).voucherPaymentMethod).toBe(method);
   });
+});
 
-  it('keeps number kinds and writes the keys in order, empty nested records left out', () => {
-    const read = transaction(
-      '"quantity":20,"value":20.5,"rate":250.0,"voucherPaymentMethod":"CARD","__v":0,"user":{"firstName":"Ada"}',
-    );
-    expect(read.quantity?.isInteger).toBe(true);
-    expect(read.value?.isInteger).toBe(false);
-    const json = read.toJson();
-    expect(Object.keys(json)).toEqual([
-      'discount',
-      'partner',
-      'discountAmount',
-      'salesMarginAmount',
-      'userPay',
-      'gtv',
-      'truck',
-      'voucherPaymentMethod',
-      'amountDue',
-      'status',
-      '_id',
-      'createdDate',
-      'reference',
-      'type',
-      'rate',
-      'user',
-      'productId',
-      'productName',
-      'productUnit',
-      'value',
-      'quantity',
-      'truckRegistrationNumber',
-      'voucher',
-      '__v',
-      'zelvoValue',
-      'salesMargin',
-      'currency',
-      'country',
-    ]);
-    const wire = jsonEncode(json);
-    expect(wire).toContain('"createdDate":"2021-03-04T10:15:00.000"');
-    expect(wire).toContain('"rate":250.0');
-    expect(wire).toContain('"value":20.5,"quantity":20');
-    expect(wire).toContain('"voucherPaymentMethod":"CARD"');
-    // reading what was written gives the same record back
-    expect(jsonEncode(Transaction.fromJson(obj(wire)).toJson())).toBe(wire);
+const DRIVER =
+  '{"_id":"u1","firstName":"Ada","lastName":"Obi","mobile":"+2348012345678","userType":"driver",' +
+  '"email":"ada@example.com"}';
+// A sale in the order toJson writes its keys, every number in the kind it was sent.
+const SALE =
+  '{"activeTrip":{"tripId":"t1","readableTripId":"TR-0001"},"discount":0,"partner":"p1","discountAmount":12.5,' +
+  '"salesMarginAmount":0.0,"userPay":4987.5,"gtv":5000,"truck":"Volvo FH","voucherPaymentMethod":"CARD",' +
+  '"amountDue":0,"status":"success","_id":"x1","createdDate":"2021-03-04T10:15:00.000","reference":"REF-1",' +
+  `"type":"redeem","rate":250.0,"user":${DRIVER},"productId":"p1","productName":"Petrol","productUnit":"Litre",` +
+  '"value":20.5,"quantity":20,"truckRegistrationNumber":"LAG-123-XY","voucher":"PMS250",' +
+  '"vendor":{"_id":"v1","vendorId":7,"name":"Lekki Fuels"},' +
+  '"station":{"_id":"s1","stationId":12,"name":"Lekki","location":"Lagos"},' +
+  '"attendant":{"_id":"a1","name":"Ade","email":"ade@example.com","mobile":"+2348023456789","id":3},' +
+  '"__v":0,"zelvoValue":5000.0,"salesMargin":1.5,"currency":"NGN","country":"Nigeria"}';
+
+describe('Transaction round trip', () => {
+  it.each([
+    ['a full sale', SALE, SALE],
+    [
+      'a bare sale: plain fields null, defaults filled, empty nested records left out, the date local',
+      `{${CREATED}}`,
+      '{"discount":null,"partner":null,"discountAmount":null,"salesMarginAmount":null,"userPay":null,"gtv":null,' +
+        '"truck":"","voucherPaymentMethod":null,"amountDue":null,"status":null,"_id":null,' +
+        '"createdDate":"2021-03-04T10:15:00.000","reference":null,"type":null,"rate":null,"productId":null,' +
+        '"productName":null,"productUnit":null,"value":null,"quantity":null,"truckRegistrationNumber":"",' +
+        '"voucher":null,"__v":null,"zelvoValue":null,"salesMargin":null,"currency":"","country":null}',
+    ],
+  ])('%s reads and writes back as it was sent', (_name, wire, written) => {
+    expect(roundTrip(Transaction, wire)).toBe(written);
   });
 });
 

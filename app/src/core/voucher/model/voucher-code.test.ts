@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode, Num } from 'zelvo_mobile_core';
+import { roundTrip } from 'zelvo_mobile_core/testing';
 import { RedeemVoucherBody } from './redeem-voucher-body';
-import { PaymentMethod, VoucherCodeResponse, VoucherComplete, voucherTypeLabel } from './voucher-code';
+import {
+  PaymentMethod,
+  soldInCountry,
+  VoucherCodeResponse,
+  VoucherComplete,
+  voucherTypeLabel,
+} from './voucher-code';
 
 const obj = (text: string): JsonObject => asJsonObject(jsonDecode(text));
 const CREATED = '"created":"2021-03-04T09:15:00.000Z"';
@@ -61,45 +68,40 @@ describe('VoucherComplete', () => {
     const read = voucher(`"addedby":{"accountId":${wire}}`);
     expect(read.addedby?.accountId.value).toBe(value);
   });
+});
 
-  it('writes its keys in order, numbers as received, drops customer, user and shareVoucher', () => {
-    const fields =
-      '"activated":true,"productRate":250.0,"productQuantity":20,"amount":5000,' +
-      '"customer":{"name":"C"},"user":{"firstName":"U"},"shareVoucher":[],"paymentMethod":"CASH",' +
-      '"reedemVoucher":[{"_id":"r1","amount":1000.5,"user":{"_id":"u"}}],"code":"PMS250","__v":0';
-    const json = voucher(fields).toJson();
-    expect(Object.keys(json)).toEqual([
-      'activated',
-      'valid',
-      'redeemed',
-      'partiallyRedeemed',
-      'truck',
-      '_id',
-      'supportPartialRedemption',
-      'created',
-      'validFrom',
-      'reedemVoucher',
-      'productId',
-      'productName',
-      'productQuantity',
-      'productRate',
-      'unit',
-      'allocation',
-      'amount',
-      'initialAmount',
-      'paymentMethod',
-      'validTill',
-      'currency',
-      'code',
-      'country',
-      '__v',
-    ]);
-    const wire = jsonEncode(json);
-    expect(wire).toContain('"created":"2021-03-04T10:15:00.000"');
-    expect(wire).toContain('"productQuantity":20,"productRate":250.0');
-    expect(wire).toContain('"paymentMethod":"CASH"');
-    expect(wire).toContain('"reedemVoucher":[{"_id":"r1","vendorId":null');
-    expect(wire).toContain('"amount":1000.5');
+const ACCOUNT =
+  '{"_id":"u2","mobile":"+2348034567890","firstName":"Bola","lastName":"Ade","email":"bola@example.com",' +
+  '"userType":"fleet","accountId":12}';
+// A voucher in the order toJson writes its keys, every number in the kind it was sent.
+const VOUCHER =
+  '{"activated":true,"valid":true,"redeemed":false,"partiallyRedeemed":true,"truck":"Volvo FH","_id":"v1",' +
+  '"supportPartialRedemption":true,"created":"2021-03-04T10:15:00.000","validFrom":"2021-03-01",' +
+  '"reedemVoucher":[{"_id":"r1","vendorId":"7","vendorName":"Lekki Fuels","stationId":"12","stationName":"Lekki",' +
+  '"transactionReference":"REF-1","amount":1000.5,"quantity":4,"rate":250.0,"discount":0,"gain":0.0,' +
+  `"date":"2021-03-04","user":${ACCOUNT}}],"productId":"p1","productName":"Petrol","productQuantity":20,` +
+  '"productRate":250.0,"partner":{"_id":"pa1","partnerId":"P1","phone":"+2348000000000","email":"p@example.com",' +
+  '"name":"Fleet Co"},"unit":"Litre","allocation":"weekly","amount":5000,"initialAmount":6000.0,' +
+  `"paymentMethod":"CASH","validTill":"2021-04-01","addedby":${ACCOUNT},"currency":"NGN","code":"PMS250",` +
+  '"country":"Nigeria","trip":{"driverName":"Ada Obi","_id":"t1","tripId":"T1","tripReadId":"TR-0001"},"__v":0}';
+const BARE_VOUCHER =
+  '{"activated":null,"valid":null,"redeemed":null,"partiallyRedeemed":true,"truck":"","_id":null,' +
+  '"supportPartialRedemption":true,"created":"2021-03-04T10:15:00.000","validFrom":null,"productId":null,' +
+  '"productName":null,"productQuantity":null,"productRate":null,"unit":null,"allocation":null,"amount":null,' +
+  '"initialAmount":null,"paymentMethod":null,"validTill":null,"currency":null,"code":null,"country":null,' +
+  '"__v":null}';
+
+describe('VoucherComplete round trip', () => {
+  it.each([
+    ['a full voucher', VOUCHER, VOUCHER],
+    ['a bare voucher: defaults filled, empty nested records left out', `{${CREATED}}`, BARE_VOUCHER],
+    [
+      'a voucher with a customer, a user and shares, which it reads and drops',
+      `{${CREATED},"customer":{"name":"C"},"user":{"firstName":"U"},"shareVoucher":[{"name":"Ade","type":"x"}]}`,
+      BARE_VOUCHER,
+    ],
+  ])('%s reads and writes back', (_name, wire, written) => {
+    expect(roundTrip(VoucherComplete, wire)).toBe(written);
   });
 });
 
@@ -135,5 +137,19 @@ describe('RedeemVoucherBody', () => {
     expect(jsonEncode(body.toJson())).toBe(
       `{"productId":"p1","productName":"Petrol","productUnit":"Litre","amount":${sent},"voucher":"PMS250","country":"NG"}`,
     );
+  });
+});
+
+describe('soldInCountry', () => {
+  it.each<[string | undefined, string, boolean]>([
+    ['Nigeria', 'Nigeria', true],
+    ['nigeria ', 'Nigeria', true],
+    ['Ghana', 'Nigeria', false],
+    [undefined, 'Nigeria', true],
+    ['', 'Nigeria', true],
+    ['Ghana', 'Global', true],
+    ['Ghana', 'global', true],
+  ])('a voucher of %j in %j: %j', (voucherCountry, country, sold) => {
+    expect(soldInCountry(voucherCountry, country)).toBe(sold);
   });
 });

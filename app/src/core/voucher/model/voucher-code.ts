@@ -42,6 +42,17 @@ export function voucherTypeLabel(method: PaymentMethod | undefined): string {
   return isCashVoucher(method) ? 'Cash voucher' : 'Paid voucher';
 }
 
+/**
+ * Whether a voucher of `voucherCountry` is sold in the session's `country`: one of another country
+ * would be sold in this station's currency. A voucher without a country, or the session country
+ * "Global", leaves it to the backend.
+ */
+export function soldInCountry(voucherCountry: string | undefined, country: string): boolean {
+  const voucher = voucherCountry?.trim().toLowerCase() ?? '';
+  const session = country.trim().toLowerCase();
+  return voucher === '' || session === '' || session === 'global' || voucher === session;
+}
+
 export class User extends jsonRecord([
   field('id', text, '_id'),
   field('mobile', text),

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, HttpTestServer, initTestSession, Num, type ScriptedReply } from 'zelvo_mobile_core';
+import { ApiError, Num, UrlModel } from 'zelvo_mobile_core';
+import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
+import { PellixPosSessionManager } from '../../../repomanager/zelvo-session-manager';
 import { RedeemVoucherBody } from './redeem-voucher-body';
 import { VoucherNotifier } from './voucher-notifier';
 
@@ -14,7 +16,10 @@ beforeAll(async () => {
   await initTestSession({ base_url: server.baseUrl, country: 'NG' });
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+beforeEach(async () => {
+  server.reset();
+  await PellixPosSessionManager.setUnansweredRedemptions('{}');
+});
 
 function watched() {
   const notifier = new VoucherNotifier();
@@ -79,11 +84,13 @@ describe('VoucherNotifier redemption', () => {
   it('posts the body with the stored country and no quantity, and keeps the sale', async () => {
     server.route('POST', '/transaction/redeemVoucher', { body: `{"data":{"transaction":${SALE}}}` });
     const { notifier, seen } = watched();
-    await notifier.redeemVoucher(body());
+    const given = body();
+    await notifier.redeemVoucher(given);
     const [request] = server.requests;
     expect(request?.bodyText).toBe(
       '{"productId":"p1","productName":null,"productUnit":null,"amount":1235,"voucher":"PMS250","country":"NG"}',
     );
+    expect(given.country).toBe('GH');
     expect(notifier.transaction?.voucher).toBe('VC-PMS250');
     expect(seen.count).toBe(1);
   });
@@ -113,5 +120,82 @@ describe('VoucherNotifier redemption', () => {
     await late;
     expect([notifier.voucher, notifier.transaction]).toEqual([undefined, undefined]);
     expect(seen.count).toBe(2);
+  });
+});
+
+describe('VoucherNotifier, a redemption that got no reply', () => {
+  const SEARCH = '/transaction/7/12/search';
+  const station = {
+    key: '7/12',
+    address: () =>
+      new UrlModel({
+        url: `${server.baseUrl}transaction/7/12`,
+        searchUrl: `${server.baseUrl}${SEARCH.slice(1)}`,
+        searchKey: 'searchTerm',
+        page: 1,
+        limit: 30,
+      }),
+  };
+  const body = () =>
+    new RedeemVoucherBody({ productId: 'p1', amount: Num.int(1235), voucher: 'PMS250', country: 'NG' });
+  const sales = (transactions: object[]) => ({
+    body: {
+      success: true,
+      data: { currentPage: 1, totalPages: 1, total: transactions.length, transactions },
+    },
+  });
+  const made = () => ({
+    reference: 'R-NEW',
+    voucher: 'VC-PMS250',
+    productId: 'p1',
+    value: 1235,
+    createdDate: new Date().toISOString(),
+  });
+
+  /** A redemption whose reply was lost and whose check could not reach the backend. */
+  async function unchecked(): Promise<VoucherNotifier> {
+    server.route('POST', '/transaction/redeemVoucher', { drop: true });
+    server.route('GET', SEARCH, { status: 503, body: { message: 'down' } });
+    const notifier = new VoucherNotifier();
+    expect(await notifier.redeemOrFind(body(), station)).toBe(false);
+    expect(notifier.saleCheckFor('PMS250')).toBe('unreachable');
+    return notifier;
+  }
+
+  it('is kept through a restart and a sign-out, and checked before the voucher is looked up again', async () => {
+    await unchecked();
+    await PellixPosSessionManager.logOut();
+    server.route('GET', SEARCH, sales([made()]));
+    const restarted = new VoucherNotifier();
+    // another station's terminal, or another voucher, has nothing to check
+    expect(await restarted.checkBeforeLookUp('PMS250', { ...station, key: '7/13' })).toBe(false);
+    expect(await restarted.checkBeforeLookUp('DSL500', station)).toBe(false);
+    expect(server.requests.filter((request) => request.path === SEARCH)).toHaveLength(1);
+
+    expect(await restarted.checkBeforeLookUp('pms250', station)).toBe(true);
+    expect(restarted.transaction?.reference).toBe('R-NEW');
+    // settled: the next look-up goes straight to the voucher
+    expect(PellixPosSessionManager.unansweredRedemptions).toBe('{}');
+    expect(await restarted.checkBeforeLookUp('PMS250', station)).toBe(false);
+  });
+
+  it('is settled by a check that finds no sale, and stays while checks cannot reach the backend', async () => {
+    const notifier = await unchecked();
+    expect(await notifier.checkSale('PMS250', station)).toBe(false);
+    expect(notifier.saleCheckFor('PMS250')).toBe('unreachable');
+    expect(PellixPosSessionManager.unansweredRedemptions).toContain('PMS250');
+
+    server.route('GET', SEARCH, sales([]));
+    expect(await new VoucherNotifier().checkBeforeLookUp('PMS250', station)).toBe(false);
+    expect(PellixPosSessionManager.unansweredRedemptions).toBe('{}');
+  });
+
+  it('keeps one check per voucher of the station', async () => {
+    await unchecked();
+    const other = new RedeemVoucherBody({ productId: 'p2', amount: Num.int(700), voucher: 'DSL500' });
+    expect(await new VoucherNotifier().redeemOrFind(other, station)).toBe(false);
+    const stored = PellixPosSessionManager.unansweredRedemptions;
+    expect(stored).toContain('"PMS250"');
+    expect(stored).toContain('"DSL500"');
   });
 });

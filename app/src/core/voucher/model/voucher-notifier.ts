@@ -1,5 +1,5 @@
-import { ApiError, ChangeNotifier, type UrlModel } from 'zelvo_mobile_core';
-import { findUnansweredSale, type UnansweredRedemption } from '../sale-check';
+import { ApiError, ChangeNotifier } from 'zelvo_mobile_core';
+import { findUnansweredSale, type StationSales, storedUnanswered, storeUnanswered } from '../sale-check';
 import { VoucherService } from '../voucher-service';
 import type { RedeemVoucherBody } from './redeem-voucher-body';
 import type { Transaction } from './transaction';
@@ -18,7 +18,6 @@ export class VoucherNotifier extends ChangeNotifier {
   private sale: Transaction | undefined;
   /** Counts sign-outs, so a reply of an ended session is dropped. */
   private session = 0;
-  private unanswered: UnansweredRedemption | undefined;
   private check: { voucher: string; state: SaleCheck } | undefined;
   /** References of the sales this terminal has had a reply for: never the sale of an unanswered redemption. */
   private readonly knownSales = new Set<string>();
@@ -58,12 +57,12 @@ export class VoucherNotifier extends ChangeNotifier {
   }
 
   /**
-   * Redeems; when the request went out and no reply came (a time-out, a dropped connection), looks
-   * for the sale in the station's transactions at `address` instead of sending it again. True when
-   * a sale is stored; false when the check did not find it or could not run (see {@link saleCheckFor}).
-   * A refusal or an unreadable reply fails as before.
+   * Redeems; when the request went out and no reply came (a time-out, a dropped connection), keeps
+   * the redemption in the session store and looks for its sale in the station's transactions
+   * instead of sending it again. True when a sale is stored; false when the check did not find it
+   * or could not run (see {@link saleCheckFor}). A refusal or an unreadable reply fails as before.
    */
-  async redeemOrFind(body: RedeemVoucherBody, address: () => UrlModel): Promise<boolean> {
+  async redeemOrFind(body: RedeemVoucherBody, station: StationSales): Promise<boolean> {
     const pressedAt = new Date();
     const session = this.session;
     this.check = undefined;
@@ -74,31 +73,41 @@ export class VoucherNotifier extends ChangeNotifier {
       if (!(error instanceof ApiError) || error.statusCode !== 0 || session !== this.session) throw error;
       // the voucher's sales when it was looked up were made before this press
       const earlier = (this.current?.reedemVoucher ?? []).map((sale) => sale.transactionReference);
-      this.unanswered = {
+      const voucher = body.voucher ?? '';
+      storeUnanswered(station.key, voucher, {
         body,
         pressedAt,
         earlier: new Set(earlier.filter((reference) => reference !== undefined)),
-      };
-      return this.checkSale(address);
+      });
+      return this.checkSale(voucher, station);
     }
   }
 
-  /** Looks the unanswered redemption's sale up (again); true when it was found and stored. */
-  async checkSale(address: () => UrlModel): Promise<boolean> {
-    const attempt = this.unanswered;
-    const voucher = attempt?.body.voucher;
-    if (attempt === undefined || voucher === undefined) return false;
+  /**
+   * Before `code` is looked up: when a redemption of it at the station got no reply (this session
+   * or before a restart or a sign-out), finds out first whether its sale went through. True when
+   * it did and the sale is stored.
+   */
+  async checkBeforeLookUp(code: string, station: StationSales): Promise<boolean> {
+    if (storedUnanswered(station.key, code) === undefined) return false;
+    return this.checkSale(code, station);
+  }
+
+  /** Looks the sale of the station's unanswered redemption of `voucher` up (again); true when it was found and stored. */
+  async checkSale(voucher: string, station: StationSales): Promise<boolean> {
+    const attempt = storedUnanswered(station.key, voucher);
+    if (attempt === undefined) return false;
     const session = this.session;
     this.setCheck(voucher, 'checking');
     let sale: Transaction | undefined;
     try {
-      sale = await findUnansweredSale(address(), attempt, this.knownSales);
+      sale = await findUnansweredSale(station.address(), attempt, this.knownSales);
     } catch {
       if (session === this.session) this.setCheck(voucher, 'unreachable');
       return false;
     }
     if (session !== this.session) return false;
-    this.unanswered = undefined;
+    storeUnanswered(station.key, voucher, undefined);
     if (sale === undefined) {
       this.setCheck(voucher, 'notMade');
       return false;
@@ -119,12 +128,14 @@ export class VoucherNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Drops the voucher and the sale, and replies still on their way, so the next attendant sees none of them. */
+  /**
+   * Drops the voucher and the sale, and replies still on their way, so the next attendant sees none
+   * of them. A redemption still to be checked stays in the session store.
+   */
   clear(): void {
     this.session += 1;
     this.current = undefined;
     this.sale = undefined;
-    this.unanswered = undefined;
     this.check = undefined;
     this.knownSales.clear();
     this.notifyListeners();

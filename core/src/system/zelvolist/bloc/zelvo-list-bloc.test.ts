@@ -92,14 +92,35 @@ describe('ZelvoListBloc', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
-  it('drops a second equal failure, keeps the records and advances the page on each failed load-more', async () => {
+  it('drops a second equal failure, keeps the records and asks for a failed page again', async () => {
     const { bloc, published, run } = machine();
     const failed = { status: 500, body: { message: 'Server down' } };
-    replies = [page('a', 'b'), failed, failed, page('c')];
-    await run(Load.instance, LoadMore.instance, LoadMore.instance, LoadMore.instance);
-    expect(published).toEqual(['Loading', 'Loaded', 'ListError(Server down)', 'Initial', 'MoreDataLoaded']);
-    expect(bloc.items).toEqual(['a', 'b', 'c']);
-    expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
+    replies = [page('a', 'b'), failed, failed, page('c', 'd'), page('e')];
+    await run(Load.instance, LoadMore.instance, LoadMore.instance, LoadMore.instance, LoadMore.instance);
+    expect(published).toEqual([
+      'Loading',
+      'Loaded',
+      'ListError(Server down)',
+      'Initial',
+      'MoreDataLoaded',
+      'Initial',
+      'MoreDataLoaded',
+    ]);
+    expect(bloc.items).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(pagesAsked()).toEqual(['1', '2', '2', '2', '3']);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a failed reply', { status: 503, body: { message: 'Down' } }],
+    ['a body that does not read', { body: '[1, 2]' }],
+  ])('keeps every record and the page reached after %s to a reload', async (_, failure) => {
+    const { bloc, run } = machine();
+    replies = [page('a', 'b'), page('c', 'd'), failure, page('e')];
+    await run(Load.instance, LoadMore.instance, Refresh.instance);
+    expect(bloc.zelvoListBaseModel?.iterableItems).toEqual(['a', 'b', 'c', 'd']);
+    await run(LoadMore.instance);
+    expect(bloc.items).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
   });
 
   it.each<[string, ScriptedReply, string]>([

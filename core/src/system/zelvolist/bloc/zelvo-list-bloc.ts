@@ -1,24 +1,23 @@
 import { printWrapped } from '../../../helpers/debug-log';
 import { encodeQueryComponent, type UrlModel } from '../../../model/url-model';
 import { Bloc } from '../../../platform/bloc';
-import type { ZelvoListEvent } from '../event/zelvo-list-event';
+import { Load, Refresh, type ZelvoListEvent } from '../event/zelvo-list-event';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 import type { ZelvoListRepository } from '../repository/zelvo-list-repository';
 import {
   DataRefreshed,
+  fetchOutcome,
   Initial,
   ListError,
   Loaded,
   Loading,
   MoreDataLoaded,
+  NO_CONNECTION,
   ProcessingSearch,
   Refreshing,
   SearchResultProccessed,
   type ZelvoListState,
 } from '../state/zelvo-list-state';
-
-/** What a failed page says when its reply carried no message of its own. */
-export const NO_CONNECTION = 'Check your internet connection';
 
 /** The engine of a paged list: loads, reloads, appends and searches pages through its repository. */
 export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListState> {
@@ -27,6 +26,8 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
   /** The records gathered so far. */
   items: T[] = [];
   lastSearch: string | undefined;
+  /** The event whose fetch failed last; none once a fetch has come since. */
+  private failedEvent: ZelvoListEvent | undefined;
 
   constructor(
     readonly repository: ZelvoListRepository,
@@ -39,14 +40,24 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
 
   protected mapEventToState(event: ZelvoListEvent): AsyncGenerator<ZelvoListState> {
     return this.guarded(
+      event,
       event.when({
         load: () => this.mapToLoad(),
         refresh: () => this.mapToRefresh(),
         loadMore: () => this.mapToLoadMore(),
         search: ({ search }) => this.mapToSearch(search),
       }),
-      event.tag === 'loadMore',
     );
+  }
+
+  /**
+   * Asks again for what failed last (a failed first load as a reload, which the view then shows as
+   * one); nothing when the last fetch came.
+   */
+  retryFailed(): Promise<void> {
+    const failed = this.failedEvent;
+    if (failed === undefined) return Promise.resolve();
+    return this.add(failed === Load.instance ? Refresh.instance : failed);
   }
 
   /** The filled model of the page `urlModel` describes. */
@@ -65,10 +76,11 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
 
   async *mapToRefresh(): AsyncGenerator<ZelvoListState> {
     yield Refreshing.instance;
-    this.urlModel.page = 1;
-    this.items = [];
-    const model = await this.fetch();
+    // The records and the page stay as they are until the first page has come: a failed reload
+    // leaves the list as it was, and its next pull-up asks for the page after the last one shown.
+    const model = await this.fetchPage(1);
     if (model.success) {
+      this.urlModel.page = 1;
       this.items = model.iterableItems;
       yield new DataRefreshed(model);
     } else {
@@ -77,9 +89,9 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
   }
 
   async *mapToLoadMore(): AsyncGenerator<ZelvoListState> {
-    // Advanced before the fetch and left so when it fails: the next pull asks for the page after.
-    this.urlModel.page += 1;
-    const model = await this.fetch();
+    // The page counts as reached only once it has come: a failed one is asked again by the next pull.
+    const next = this.urlModel.page + 1;
+    const model = await this.fetchPage(next);
     if (model.success === false) {
       // A failed page was not read: its records are those already gathered.
       if (this.items.length > 0) {
@@ -87,6 +99,7 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
         return;
       }
     } else {
+      this.urlModel.page = next;
       this.items = [...this.items, ...model.iterableItems];
     }
     model.iterableItems = this.items;
@@ -108,15 +121,40 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
     yield new SearchResultProccessed(model);
   }
 
-  /** Turns a handler's failure into an `Error` state. */
+  /**
+   * The model filled with page `page`, the address left on the page it held before. When the fetch
+   * fails, or its reply is marked failed, the model gets back the records gathered so far (a reply
+   * that did not read may have replaced them halfway).
+   */
+  private async fetchPage(page: number): Promise<ZelvoListBaseModel<T>> {
+    const before = this.urlModel.page;
+    this.urlModel.page = page;
+    try {
+      const model = await this.fetch();
+      if (model.success === false) model.iterableItems = this.items;
+      return model;
+    } catch (error) {
+      if (this.zelvoListBaseModel) this.zelvoListBaseModel.iterableItems = this.items;
+      throw error;
+    } finally {
+      this.urlModel.page = before;
+    }
+  }
+
+  /** Turns a handler's failure into an `Error` state, and notes whether the event's fetch failed. */
   private async *guarded(
+    event: ZelvoListEvent,
     states: AsyncGenerator<ZelvoListState>,
-    logged: boolean,
   ): AsyncGenerator<ZelvoListState> {
     try {
-      yield* states;
+      for await (const state of states) {
+        const outcome = fetchOutcome(state);
+        if (outcome !== undefined) this.failedEvent = outcome === '' ? undefined : event;
+        yield state;
+      }
     } catch (error) {
-      if (logged) printWrapped(`An error occured :${error}`);
+      if (event.tag === 'loadMore') printWrapped(`An error occured :${error}`);
+      this.failedEvent = event;
       yield new ListError(String(error));
     }
   }

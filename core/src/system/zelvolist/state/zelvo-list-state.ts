@@ -1,6 +1,9 @@
 import { Equatable } from '../../../platform/equatable';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 
+/** What a failed page says when its reply carried no message of its own. */
+export const NO_CONNECTION = 'Check your internet connection';
+
 /** What a list machine publishes. States carrying a model carry the list's one model object. */
 export abstract class ZelvoListState extends Equatable {
   get props(): readonly unknown[] {
@@ -47,4 +50,14 @@ export class ListError extends ZelvoListState {
   override get props(): readonly unknown[] {
     return [this.message];
   }
+}
+
+/**
+ * How the fetch a state ends went: the failure's text for an `Error` or a page whose reply failed,
+ * the empty text for a page that came, and none for a state that ends no fetch.
+ */
+export function fetchOutcome(state: ZelvoListState): string | undefined {
+  if (state instanceof ListError) return state.message;
+  if (!(state instanceof WithModel)) return undefined;
+  return state.listBaseModel.success === false ? state.listBaseModel.message || NO_CONNECTION : '';
 }

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelvoLocalizations } from '../../../helpers/zelvo-localizations';
 import { UrlModel } from '../../../model/url-model';
 import { type JsonObject, Num } from '../../../platform/json-codec';
 import { readInt } from '../../../platform/json-read';
+import { ShownScope } from '../../../platform/navigator';
 import { Providers, provideValue } from '../../../platform/provider';
 import { initTestSession } from '../../../testing/session';
 import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
@@ -41,13 +42,19 @@ class ScriptedBloc extends ZelvoListBloc<string> {
 
 const item = (name: string) => <p>{name}</p>;
 
-function show(bloc: ScriptedBloc) {
-  return render(
-    <Providers provisions={[provideValue(ZelvoListBloc, bloc)]}>
-      <ZelvoListView model={new Names()} itemBuilder={item} showSearch />
-    </Providers>,
+function list(bloc: ScriptedBloc, { online = true, shown = true } = {}) {
+  return (
+    <ShownScope shown={shown}>
+      <Providers provisions={[provideValue(ZelvoListBloc, bloc)]}>
+        <ZelvoListView model={new Names()} itemBuilder={item} showSearch online={online} />
+      </Providers>
+    </ShownScope>
   );
 }
+
+const show = (bloc: ScriptedBloc) => render(list(bloc));
+
+const EMPTY = 'No result found, swipe down to refresh';
 
 const type = (text: string) =>
   act(() => {
@@ -96,13 +103,37 @@ describe('ZelvoListView', () => {
     expect(footer?.disabled).toBe(!offered);
   });
 
-  it('shows the empty-list notice until records come, and keeps it when the first load fails', async () => {
-    const bloc = new ScriptedBloc([]);
+  it('shows the empty-list notice until records come; a failed first load says so and offers a retry', async () => {
+    const bloc = new ScriptedBloc([{ names: ['Ada'] }]);
+    const fetchPage = bloc.fetch.bind(bloc);
     bloc.fetch = () => Promise.reject(new TypeError('not a page'));
     show(bloc);
-    expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'TypeError: not a page');
-    expect(screen.getByText('No result found, swipe down to refresh')).toBeTruthy();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(await screen.findByText('TypeError: not a page', { selector: 'p' })).toBeTruthy();
+    expect(screen.getByText('TypeError: not a page', { selector: '[role=alert]' })).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    bloc.fetch = fetchPage;
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    expect(bloc.sent).toEqual(['load', 'refresh']);
+    expect(screen.queryByText('TypeError: not a page', { selector: 'p' })).toBeNull();
+  });
+
+  it.each([
+    ['on show', true, ['load', 'refresh']],
+    ['behind another tab', false, ['load']],
+  ])('asks again for a failed first load when the connection comes back, %s', async (_, shown, sent) => {
+    const bloc = new ScriptedBloc([{ names: ['Ada'] }]);
+    const fetchPage = bloc.fetch.bind(bloc);
+    bloc.fetch = () => Promise.reject(new TypeError('offline'));
+    const { rerender } = render(list(bloc, { online: false, shown }));
+    expect(await screen.findByText('TypeError: offline', { selector: 'p' })).toBeTruthy();
+    bloc.fetch = fetchPage;
+    await act(async () => rerender(list(bloc, { online: true, shown })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(bloc.sent).toEqual(sent);
+    expect(screen.queryAllByText('Ada')).toHaveLength(shown ? 1 : 0);
   });
 
   it.each([

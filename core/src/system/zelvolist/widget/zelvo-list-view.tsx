@@ -1,5 +1,6 @@
 import {
   type InfiniteScrollCustomEvent,
+  IonButton,
   IonContent,
   IonInfiniteScroll,
   IonProgressBar,
@@ -11,16 +12,19 @@ import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { InfiniteScrollContent, RefresherContent } from '../../../custom/pull-indicators';
 import { TextEditingController } from '../../../custom/text-editing-controller';
 import { ZelvoWidgets } from '../../../custom/zelvo-widgets';
+import { ZelvoLocalizations } from '../../../helpers/zelvo-localizations';
 import { centerLoader, snapError } from '../../../mixins/zelvo-ui-kits';
 import { useBlocState } from '../../../platform/bloc';
 import { useListenable, ValueNotifier } from '../../../platform/change-notifier';
 import { useProvided } from '../../../platform/provider';
 import { RefreshController } from '../../../platform/refresh-controller';
-import { NO_CONNECTION, ZelvoListBloc } from '../bloc/zelvo-list-bloc';
+import { useRetryOnReconnect } from '../../../platform/retry-on-reconnect';
+import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
 import { Load, LoadMore, Refresh, Search } from '../event/zelvo-list-event';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 import {
   DataRefreshed,
+  fetchOutcome,
   ListError,
   Loaded,
   Loading,
@@ -42,6 +46,8 @@ export interface ZelvoListViewProps<T> {
   showSearch?: boolean;
   /** Lets the owning page start a reload; the view makes its own when none is given. */
   refreshController?: RefreshController;
+  /** Whether the device has a connection: when it comes back, a list on show asks again for what failed. */
+  online?: boolean;
 }
 
 type ItemBuilder = (record: never) => ReactElement;
@@ -112,6 +118,7 @@ export function ZelvoListView<T>({
   model,
   showSearch = false,
   refreshController,
+  online = true,
 }: ZelvoListViewProps<T>): ReactElement {
   const bloc = useProvided(ZelvoListBloc) as ZelvoListBloc<T>;
   const [controller] = useState(() => refreshController ?? new RefreshController());
@@ -119,8 +126,11 @@ export function ZelvoListView<T>({
   const [searchBusy] = useState(() => new ValueNotifier(false));
   const currentModel = useRef<ZelvoListBaseModel | undefined>(undefined);
   const started = useRef(false);
+  // Why the last fetch failed, while no page has come since.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const state = useBlocState(bloc);
   useListenable(controller.refreshStatus);
+  useRetryOnReconnect(online, () => void bloc.retryFailed());
 
   useEffect(() => {
     // Once for the view's life, also when a development remount runs effects twice.
@@ -142,15 +152,14 @@ export function ZelvoListView<T>({
         controller.refreshCompleted();
         // A failed search is over too: its bar would otherwise run until the next search.
         searchBusy.value = false;
-        snapError(next.message);
       } else if (next instanceof ProcessingSearch) searchBusy.value = true;
       else if (next instanceof SearchResultProccessed) searchBusy.value = false;
+      else if (next instanceof Refreshing && !controller.isRefreshing) controller.refreshStarted();
       // A first load or a search whose reply failed still arrives as a page (its records are the
       // ones held before); without the red bar an attendant would read it as a real result.
-      const failedPage = next instanceof Loaded || next instanceof SearchResultProccessed;
-      if (failedPage && next.listBaseModel.success === false) {
-        snapError(next.listBaseModel.message || NO_CONNECTION);
-      } else if (next instanceof Refreshing && !controller.isRefreshing) controller.refreshStarted();
+      const outcome = fetchOutcome(next);
+      if (outcome !== undefined) setFailure(outcome === '' ? undefined : outcome);
+      if (outcome) snapError(outcome);
     });
     return () => {
       detach();
@@ -212,6 +221,14 @@ export function ZelvoListView<T>({
         )}
         {state instanceof Loading ? (
           centerLoader()
+        ) : records.length === 0 && failure !== undefined ? (
+          // Nothing to show because the fetch failed: say so, never that there is nothing.
+          <div className="zelvo-list-failure">
+            <p>{failure}</p>
+            <IonButton fill="outline" onClick={() => controller.requestRefresh()}>
+              {ZelvoLocalizations.value('retry')}
+            </IonButton>
+          </div>
         ) : records.length === 0 ? (
           <ZelvoWidgets.RefreshableEmptyList />
         ) : (

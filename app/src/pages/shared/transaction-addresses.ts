@@ -1,7 +1,8 @@
 import { printWrapped, type UrlModel } from 'zelvo_mobile_core';
+import type { StationSales } from '../../core/voucher/sale-check';
 import type * as Login from '../../models/login-response';
 import { PellixConfig } from '../../pellix-config';
-import { countryQuery, listAddress } from '../shared/list-address';
+import { countryQuery, listAddress } from './list-address';
 
 /** The station's transactions, in the session's country. */
 export function getTransactionsUrl(response: Login.LoginResponse | undefined): UrlModel {
@@ -10,6 +11,15 @@ export function getTransactionsUrl(response: Login.LoginResponse | undefined): U
     PellixConfig.FETCH_TRANSACTIONS(station?.vendorId ?? 0, station?.id ?? 0),
     countryQuery(),
   );
+}
+
+/** The station's sales, where a redemption that got no reply is looked for. */
+export function stationSales(response: Login.LoginResponse | undefined): StationSales {
+  const station = response?.data?.station;
+  return {
+    key: `${station?.vendorId ?? 0}/${station?.id ?? 0}`,
+    address: () => getTransactionsUrl(response),
+  };
 }
 
 /** The active, valid, untouched vouchers the station may redeem, in the session's country. */

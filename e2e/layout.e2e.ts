@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { MANAGER_LOCAL, pressSignIn } from './fixtures/login-flow';
+import { typeInto } from './fixtures/redemption-flow';
+import { expect, test } from './fixtures/sandbox';
+import { waitForStill } from './fixtures/screen-audit';
+
+/**
+ * What does not fit the screen: every element reaching past the viewport's sides, and every element
+ * whose text is cut (wider than its box). Elements hidden, or deliberately shrunk to one pixel for
+ * screen readers, are left out.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  await waitForStill(page);
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (element: Element) =>
+      `${element.localName}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        // A tap's ripple spreads past its button, which clips it.
+        if (!(element instanceof HTMLElement) || element.classList.contains('ripple-effect')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width <= 1 || box.height <= 1) continue;
+        if (box.left < -1 || box.right > width + 1) faults.push(`outside ${name(element)}`);
+        const ownText = [...element.childNodes].some(
+          (node) =>
+            (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') ||
+            (node instanceof HTMLSlotElement &&
+              node.assignedNodes().some((slotted) => (slotted.textContent ?? '').trim() !== '')),
+        );
+        const inline = getComputedStyle(element).display.startsWith('inline') && element.clientWidth === 0;
+        if (ownText && !inline && element.scrollWidth > element.clientWidth + 1)
+          faults.push(`clipped ${name(element)} ${element.scrollWidth}>${element.clientWidth}`);
+      }
+    };
+    visit(document);
+    return faults;
+  });
+}
+
+/** The product cards' rates on Home, each scrolled to and shown unhidden by anything on top. */
+async function hiddenRates(page: Page): Promise<string[]> {
+  const hidden: string[] = [];
+  const cards = page.getByRole('list', { name: 'products' }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  for (const card of await cards.all()) {
+    const rate = card.getByText(/per /);
+    await rate.scrollIntoViewIfNeeded();
+    const onTop = await rate.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (element.contains(top) || top.contains(element));
+    });
+    if (!onTop) hidden.push((await card.getAttribute('aria-label')) ?? '');
+  }
+  return hidden;
+}
+
+/** The two layouts and their texts, as in the other walks. */
+const LANGUAGES = [
+  { language: 'English', signIn: 'Sign in', proceed: 'PROCEED', confirm: 'CONFIRM', amount: 'Enter Amount' },
+  { language: 'Arabic', signIn: 'تسجيل الدخول', proceed: 'تقدم', confirm: 'تؤكد', amount: 'أدخل المبلغ' },
+] as const;
+
+/** Turned (780 x 360), and the largest text and display size (200 %: 360 x 780 drawn at scale 4). */
+const SIZES = [
+  { size: 'landscape', viewport: { width: 780, height: 360 }, deviceScaleFactor: 2.75 },
+  { size: '200 %', viewport: { width: 180, height: 390 }, deviceScaleFactor: 4 },
+] as const;
+
+for (const { size, viewport, deviceScaleFactor } of SIZES) {
+  test.describe(`at ${size}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    for (const { language, signIn, proceed, confirm, amount } of LANGUAGES) {
+      test(`every screen fits and cuts no text, in ${language}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const found: Record<string, string[]> = {};
+        const check = async (screen: string) => {
+          const faults = await layoutFaults(page);
+          if (faults.length > 0) found[screen] = faults;
+        };
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+        if (language === 'Arabic') {
+          await page.getByRole('button', { name: 'English' }).click();
+          await page.getByRole('option', { name: 'Arabic' }).click();
+          await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        }
+        await check('sign-in');
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await expect(page.getByLabel('Station code')).toBeVisible();
+        await check('station form');
+        await page.getByLabel('Station code').fill('LEKKI01');
+        await page.getByLabel('Station Passcode').fill('246810');
+        await page.getByLabel('Station Passcode').press('Enter');
+        await pressSignIn(page, MANAGER_LOCAL, signIn);
+
+        await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+        await check('home');
+        const hidden = await hiddenRates(page);
+        if (hidden.length > 0) found['rates hidden on Home'] = hidden;
+
+        await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+        await page.getByRole('radio', { name: 'Petrol (PMS)' }).click();
+        await check('product choice');
+        await page.getByRole('button', { name: proceed }).click();
+        await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+        await check('code entry');
+        await page.keyboard.type('PMS250');
+        await page.getByRole('button', { name: proceed }).click();
+        await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
+        await typeInto(page.getByRole('textbox', { name: amount }).first(), '5000');
+        await check('quantity and amount');
+        await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+        await expect(page.getByRole('button', { name: confirm })).toBeVisible();
+        await check('confirmation');
+        await page.getByRole('button', { name: confirm }).click();
+        await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+        await check('success');
+
+        // Back to the main screen with the title bar's back buttons.
+        await page.getByRole('button', { name: /ENTER new Voucher code/i }).click();
+        await page.getByRole('heading', { name: 'Product' }).waitFor();
+        await page.locator('.page-header-back').last().click();
+
+        const tabs = page.getByRole('tablist').last().getByRole('tab');
+        await tabs.nth(1).click();
+        const entries = page.locator('.entry-card');
+        await expect(entries.first()).toBeVisible();
+        await check('transactions');
+        await entries.first().click();
+        await expect(page.getByText('Voucher redeemed')).toBeVisible();
+        await check('transaction details');
+        await page.locator('.page-header-back').last().click();
+        await page.getByRole('tab', { name: 'INCOMING', exact: true }).click();
+        const incoming = page.locator('.transaction-list:not([hidden]) .entry-card');
+        await expect(incoming.first()).toBeVisible();
+        await check('incoming');
+        await incoming.filter({ hasText: '50,000.00' }).first().click();
+        await expect(page.getByRole('heading', { name: 'Incoming transaction detail' })).toBeVisible();
+        await check('incoming details');
+        await page.locator('.page-header-back').last().click();
+
+        await tabs.nth(2).click();
+        await expect(page.getByRole('button', { name: /Petrol \(PMS\)/ })).toBeVisible();
+        await check('products');
+        await page.getByRole('button', { name: /Petrol \(PMS\)/ }).click();
+        await expect(page.getByRole('heading', { name: 'Update product price' })).toBeVisible();
+        await check('rate change');
+        await page.locator('.page-header-back').last().click();
+
+        await tabs.nth(3).click();
+        await expect(page.getByRole('region', { name: 'Station information' })).toBeVisible();
+        await check('settings');
+
+        expect(found).toEqual({});
+      });
+    }
+  });
+}

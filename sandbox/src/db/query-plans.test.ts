@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { listTransactions } from '../records/transaction-records';
+import { findVoucherByCode, listVouchers, voucherRecord } from '../records/voucher-records';
+import { earlierSale } from '../services/idempotency';
+import { type Db, openDatabase } from './database';
+import { seed } from './seed';
+
+/** Every statement `work` prepares, as SQLite would run it. */
+function plansOf(db: Db, work: () => void): string[] {
+  const statements: string[] = [];
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    statements.push(sql);
+    return prepare(sql);
+  }) as Db['prepare'];
+  try {
+    work();
+  } finally {
+    db.prepare = prepare;
+  }
+  return statements.flatMap((sql) => {
+    const params = Array((sql.match(/\?/g) ?? []).length).fill(1);
+    return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+      (row) => row.detail,
+    );
+  });
+}
+
+const now = new Date().toISOString();
+const page = { page: 2, limit: 30, country: 'Nigeria' };
+const incoming = { ...page, activated: true, redeemed: false, partiallyRedeemed: false, valid: true };
+
+describe('the queries a year of sales runs', () => {
+  const db = openDatabase(':memory:');
+  seed(db);
+
+  it.each([
+    [
+      'a voucher lookup with its earlier redemptions',
+      () => {
+        const voucher = findVoucherByCode(db, 'DSL500', 7, 12, now);
+        if (voucher) voucherRecord(db, voucher);
+      },
+    ],
+    ["a page of the station's sales and its count", () => listTransactions(db, 12, page)],
+    ['the same in every country', () => listTransactions(db, 12, { ...page, country: 'Global' })],
+    ['a page of incoming vouchers and its count', () => listVouchers(db, 7, 12, incoming, now)],
+    ['the idempotency key check', () => earlierSale(db, 12, { key: 'k', fingerprint: 'f' }, Date.now())],
+  ])('%s reads through indexes, never a whole table or a sort', (_case, work) => {
+    const plans = plansOf(db, work);
+    expect(plans.length).toBeGreaterThan(0);
+    expect(plans.filter((detail) => /^SCAN (t|v|transactions|vouchers)\b|TEMP B-TREE/.test(detail))).toEqual(
+      [],
+    );
+  });
+});
