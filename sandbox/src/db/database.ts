@@ -24,6 +24,17 @@ function protect(file: string): void {
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') protect(file);
   const db = new Database(file);
+  // Each statement text is prepared once: preparing took a tenth of a list page's time.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before its reply goes out: a power cut loses no sale already answered.
   db.pragma('synchronous = FULL');

@@ -68,7 +68,9 @@ export function EnterVoucherCodePage(): ReactElement {
       if (cells === undefined) return refuse(event);
       event.preventDefault();
       event.stopPropagation();
-      setCode(cellsOf(cells));
+      // nothing but blanks leaves the cells as they are
+      if (cells === '') return;
+      setCode(cells.slice(0, CODE_LENGTH));
       setRefused(false);
       requestAnimationFrame(() => void row.querySelector('ion-input-otp')?.setFocus());
     };
