@@ -20,6 +20,7 @@ import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
 import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code-text';
 import './redemption.css';
+import './enter-voucher-code.css';
 
 const WRONG_PRODUCT = 'You selected a wrong product';
 const NO_VOUCHER = 'No voucher was found for this code';
