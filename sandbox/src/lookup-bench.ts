@@ -70,20 +70,24 @@ function load(path: string, token: string, headers: Record<string, string> = {})
   });
 }
 
-/** Sign-ins from this one address, each with another made-up station code, as fast as they are answered. */
-function signInFlood() {
+/**
+ * Sign-ins from this one address, each with another made-up station code, as fast as they are
+ * answered: 20 at a time wait for their passcode checks; 100 at a time overflow them and their line.
+ */
+function signInFlood(connections: number) {
   let attempt = 0;
+  const body = () => JSON.stringify({ code: `FLOOD${attempt}`, pass_code: '000000', mobile: '1' });
   return autocannon({
     url: `${origin}/api/vendor/station/auth?language=en`,
-    connections: 20,
+    connections,
     duration: SECONDS,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     setupClient: (client) => {
-      client.setBody(JSON.stringify({ code: `FLOOD${attempt}`, pass_code: '000000', mobile: '1' }));
+      client.setBody(body());
       client.on('response', () => {
         attempt += 1;
-        client.setBody(JSON.stringify({ code: `FLOOD${attempt}`, pass_code: '000000', mobile: '1' }));
+        client.setBody(body());
       });
     },
   });
@@ -140,16 +144,18 @@ try {
 
   // Without and with the flood, in turn, so both see the same machine.
   console.log('\nLookups during a sign-in flood from one address (goal: at least half the rate without it)');
-  for (let round = 1; round <= 2; round += 1) {
+  for (const connections of [20, 100]) {
     const quiet = await load(lookupPath, token);
     await call('POST', '/__test__/reset');
-    const [flooded, flood] = await Promise.all([load(lookupPath, token), signInFlood()]);
+    const [flooded, flood] = await Promise.all([load(lookupPath, token), signInFlood(connections)]);
     await call('POST', '/__test__/reset');
     const ratio = flooded.requests.average / quiet.requests.average;
-    console.log(`  round ${round}: without ${figure(quiet)}`);
-    console.log(`           during ${figure(flooded)} (${(ratio * 100).toFixed(0)} % of the rate without)`);
+    console.log(`  flood of ${connections} at once: without ${figure(quiet)}`);
     console.log(
-      `           the flood: ${Math.round(flood.requests.average)} sign-ins/s, ` +
+      `                        during ${figure(flooded)} (${(ratio * 100).toFixed(0)} % of the rate without)`,
+    );
+    console.log(
+      `                        the flood: ${Math.round(flood.requests.average)} sign-ins/s, ` +
         `${flood['4xx']} refused (4xx), ${flood['2xx']} answered 2xx, ${flood.errors} errors`,
     );
   }

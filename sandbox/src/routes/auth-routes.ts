@@ -62,10 +62,13 @@ export function authRoutes(
     '/vendor/station/auth',
     {
       schema: loginSchema,
-      // Per address across every station code, so a flood of made-up codes is turned away too; then
-      // per address and code, so one station's retries do not lock out the others behind it.
-      preHandler: async (request, reply) => {
+      // Per address across every station code, so a flood of made-up codes is turned away too, and
+      // before its body is read, so turning it away costs little; then per address and code, so one
+      // station's retries do not lock out the others behind it.
+      onRequest: async (request, reply) => {
         signInsPerAddress.take(request.ip, reply);
+      },
+      preHandler: async (request, reply) => {
         signIns.take(`${request.ip}|${stationCodeKey(request.body.code)}`, reply);
       },
     },
