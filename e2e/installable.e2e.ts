@@ -42,6 +42,8 @@ test('the browser build is installable: manifest, icons and service worker', asy
   await expect(loginScreen(page)).toBeVisible();
   expect(await workerReady(page)).toMatch(/\/sw\.js$/);
 
+  // What a search result or a shared link shows under the name.
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Redeem fuel vouchers/);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifestUrl = new URL(href ?? '', page.url());
   const manifest = await (await page.request.get(manifestUrl.href)).json();

@@ -156,6 +156,9 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await tabs.nth(3).click();
         await expect(page.getByRole('region', { name: 'Station information' })).toBeVisible();
         await check('settings');
+        await page.getByRole('button', { name: 'My shift' }).click();
+        await expect(page.getByRole('heading', { name: 'My shift', level: 1 })).toBeVisible();
+        await check('my shift');
 
         expect(found).toEqual({});
       });

@@ -73,8 +73,10 @@ test('after an offline restart Home recovers by itself once the connection is ba
   await expect(failures).toHaveCount(2);
 
   await context.setOffline(false);
+  const back = Date.now();
   // No pull: the failed fetches are asked again by themselves.
   await expect(page.getByRole('listitem', { name: 'Petrol (PMS)' })).toBeVisible({ timeout: 2_000 });
   await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeEnabled({ timeout: 2_000 });
+  expect(Date.now() - back).toBeLessThan(2_000);
   await expect(failures).toHaveCount(0);
 });

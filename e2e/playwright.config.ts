@@ -11,7 +11,8 @@ export default defineConfig({
   retries: 0,
   // Each worker runs its own browser and backend; leave cores for the app's own work.
   workers: Math.max(1, Math.min(6, availableParallelism() - 2)),
-  timeout: 30_000,
+  // Every screen a test acts on is scanned by axe first (see fixtures/screen-audit.ts).
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI
     ? [['list']]

@@ -173,7 +173,8 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await typeInto(amountField(page), '1000');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
 
-  await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: 800, times: 1 });
+  // long enough for the checks below, each of which may wait for a scan of the screen
+  await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: 3000, times: 1 });
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   // while the redemption is pending both buttons are gone
   await expect(page.getByLabel('busy')).toBeVisible();

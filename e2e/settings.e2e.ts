@@ -83,10 +83,13 @@ test.describe('settings', () => {
 });
 
 test.describe('country picker', () => {
-  test("offers the backend's countries with their flags, Nigeria first chosen", async ({ page, sandbox }) => {
+  test("offers the backend's countries with their flags and names, Nigeria first chosen", async ({
+    page,
+    sandbox,
+  }) => {
     const reply = await fetch(new URL(`api/route/country?language=en`, sandbox.url));
     const { data } = (await reply.json()) as {
-      data: { countries: { countryCode: string; phoneCode: string }[] };
+      data: { countries: { country: string; countryCode: string; phoneCode: string }[] };
     };
     await page.goto('/');
     const face = page.getByRole('button', { name: 'Nigeria +234' });
@@ -94,8 +97,11 @@ test.describe('country picker', () => {
 
     await face.click();
     const options = page.getByRole('listbox', { name: 'Countries' }).getByRole('option');
-    await expect(options).toHaveText([...data.countries.map((country) => country.phoneCode), 'N/A']);
-    await expect(page.getByRole('option', { selected: true })).toHaveText('+234');
+    // Not the "Global" entry: a number cannot be dialled behind its "N/A".
+    await expect(options).toHaveText(
+      data.countries.map((country) => `${country.country}${country.phoneCode}`),
+    );
+    await expect(page.getByRole('option', { selected: true })).toHaveAccessibleName('Nigeria +234');
     const images = options.locator('img');
     await expect
       .poll(() =>
@@ -105,7 +111,7 @@ test.describe('country picker', () => {
     const files = await images.evaluateAll((found) =>
       (found as HTMLImageElement[]).map((img) => img.src.replace(/^.*\//, '')),
     );
-    expect(files).toEqual([...data.countries.map((country) => `${country.countryCode}.svg`), 'global.png']);
+    expect(files).toEqual(data.countries.map((country) => `${country.countryCode}.svg`));
 
     await page.getByRole('option', { name: 'Ghana +233' }).click();
     await expect(page.getByRole('button', { name: 'Ghana +233' })).toBeVisible();

@@ -242,10 +242,8 @@ test('the shift in Arabic reads right to left, its figures and its slip too', as
   await expect(cash.locator('[dir="ltr"]')).toHaveText('1,235.00');
   // the label at the right, its figure at the left
   const label = page.locator('.detail-row').filter({ hasText: 'Sales' }).first();
-  const [labelBox, valueBox] = await Promise.all([
-    label.locator('.detail-row-label').boundingBox(),
-    label.locator('.detail-row-value').boundingBox(),
-  ]);
+  const labelBox = await label.locator('.detail-row-label').boundingBox();
+  const valueBox = await label.locator('.detail-row-value').boundingBox();
   expect(labelBox?.x ?? 0).toBeGreaterThan(valueBox?.x ?? 0);
   expect(await screenAudit.scan(page)).toEqual([]);
 

@@ -251,12 +251,8 @@ test.describe('transactions tab', () => {
     await pageTo(page, 60);
     const before = await entries(page).allTextContents();
     const sent = listRequests(page);
-    await sandbox.inject({
-      route: `GET ${TRANSACTIONS}`,
-      status: 503,
-      body: { message: 'Service down' },
-      times: 1,
-    });
+    // Every reload fails until the pull has taken: a second drag must not bring page 1 back.
+    await sandbox.inject({ route: `GET ${TRANSACTIONS}`, status: 503, body: { message: 'Service down' } });
     await shownList(page)
       .locator('ion-content')
       .evaluate((content) =>
@@ -264,13 +260,17 @@ test.describe('transactions tab', () => {
       );
     await expect(async () => {
       await dragDown(page, entries(page).first(), -10);
-      await expect(messageBar(page)).toHaveText('Service down', { timeout: 1_500 });
+      // a drag that started no refresh is tried again; the bar may wait for the new screen's scan
+      await expect(messageBar(page)).toHaveText('Service down', { timeout: 5_000 });
     }).toPass({ timeout: 10_000 });
     expect(await entries(page).allTextContents()).toEqual(before);
+    expect(new Set(pagesOf(sent))).toEqual(new Set(['1']));
 
+    await sandbox.clearFaults();
+    sent.length = 0;
     await pageTo(page, Math.min(total, 90));
     expect((await entries(page).allTextContents()).slice(0, 60)).toEqual(before);
-    expect(pagesOf(sent)).toEqual(['1', '3']);
+    expect(pagesOf(sent)).toEqual(['3']);
   });
 
   test('a failed first load says so and offers a retry, never "No result found"', async ({

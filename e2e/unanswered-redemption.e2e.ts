@@ -90,6 +90,8 @@ test.describe('a redemption that gets no reply', () => {
     page,
     sandbox,
   }) => {
+    // three sales' worth of steps, two restarts and a sign-in
+    test.slow();
     const before = await toConfirmation(page, sandbox);
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
     await sandbox.inject({ route: SEARCH, drop: true });

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   eventBus,
   LogoutEvent,
@@ -14,7 +14,7 @@ import {
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
 import { LoginScreen } from './pages/login/login-screen';
-import type { SessionNotifier } from './pages/signed-in';
+import type { SessionNotifier } from './pages/session-start';
 import { AuthenticationBloc } from './services/bloc/auth-bloc';
 import { LoginBloc } from './services/bloc/login-bloc';
 import { AppStarted } from './services/events/auth-event';
@@ -27,13 +27,34 @@ import {
 } from './services/states/auth-state';
 
 type SignedInModule = typeof import('./pages/signed-in');
+type SessionModule = typeof import('./pages/session-start');
+
+/** What the signed-in screens need of the code the login screen does without. */
+interface SignedInCode {
+  readonly screens: SignedInModule;
+  readonly session: SessionModule;
+}
 
 // The signed-in screens are a chunk of their own: the login screen does not wait for them. They
-// come with the rest of the English table, which the start-up bundle carries only the login's part of.
-let signedInModule: Promise<SignedInModule> | undefined;
-function loadSignedIn(): Promise<SignedInModule> {
-  signedInModule ??= Promise.all([import('./pages/signed-in'), ZelvoLocalizations.load('en')]).then(
-    ([module]) => module,
+// come with the rest of the English table, which the start-up bundle carries only the login's part of,
+// and with the session's notifiers, a small chunk that runs before them and starts the session's requests.
+let sessionModule: Promise<SessionModule> | undefined;
+function loadSession(): Promise<SessionModule> {
+  sessionModule ??= import('./pages/session-start').catch((error: unknown) => {
+    sessionModule = undefined;
+    throw error;
+  });
+  return sessionModule;
+}
+
+let signedInModule: Promise<SignedInCode> | undefined;
+function loadSignedIn(): Promise<SignedInCode> {
+  signedInModule ??= Promise.all([
+    import('./pages/signed-in'),
+    loadSession(),
+    ZelvoLocalizations.load('en'),
+  ]).then(
+    ([screens, session]) => ({ screens, session }),
     (error: unknown) => {
       // Not kept, so the next attempt fetches it again.
       signedInModule = undefined;
@@ -63,10 +84,14 @@ function onFirstUse(task: () => void, limitMs: number): () => void {
   return cancel;
 }
 
-/** What the app keeps for the whole life of the page: who is signed in, and the sign-out path. */
+/** What the app keeps for the whole life of the page: who is signed in, the sign-out path, the session's notifiers. */
 export interface RootState {
   readonly authenticationBloc: AuthenticationBloc;
   readonly loginBloc: LoginBloc;
+  /** The one instance of a session notifier, made on first lookup. */
+  readonly notifierOf: <T extends SessionNotifier>(type: new () => T) => T;
+  /** Every session notifier made so far. */
+  readonly notifiers: ReadonlyMap<new () => SessionNotifier, SessionNotifier>;
 }
 
 /**
@@ -80,10 +105,25 @@ export async function startRoot(userRepository: UserRepository): Promise<RootSta
   eventBus.on(LogoutEvent, () => {
     void loginBloc.add(new Logout(true));
   });
+  const notifiers = new Map<new () => SessionNotifier, SessionNotifier>();
+  const notifierOf = <T extends SessionNotifier>(type: new () => T): T => {
+    const made = notifiers.get(type) ?? new type();
+    notifiers.set(type, made);
+    return made as T;
+  };
+  // Every sign-in, also the one a restart finds stored, starts its requests without waiting for its
+  // screens: the stored login reply already names the vendor and the station.
+  authenticationBloc.subscribe((state) => {
+    if (!(state instanceof AuthenticationAuthenticated)) return;
+    loadSession().then(
+      (session) => session.startSession(session.fetchersOf(notifierOf), state.response),
+      (error: unknown) => printWrapped(`The session could not be started: ${error}`),
+    );
+  });
   await authenticationBloc.add(new AppStarted());
   // Someone signed in: their screens are fetched now (the root reports a failure when it asks again).
   if (authenticationBloc.state instanceof AuthenticationAuthenticated) loadSignedIn().catch(() => undefined);
-  return { authenticationBloc, loginBloc };
+  return { authenticationBloc, loginBloc, notifierOf, notifiers };
 }
 
 function EmptyScreen(): ReactElement {
@@ -94,13 +134,13 @@ function EmptyScreen(): ReactElement {
 function topScreen(
   state: AuthenticationState,
   userRepository: UserRepository,
-  signedIn: SignedInModule | undefined,
+  signedIn: SignedInCode | undefined,
 ): { key: string; screen: ReactElement } {
   if (state instanceof AuthenticationUnauthenticated) {
     return { key: 'login', screen: <Navigator home={<LoginScreen userRepository={userRepository} />} /> };
   }
   if (state instanceof AuthenticationAuthenticated && signedIn) {
-    return { key: 'main', screen: <signedIn.SignedIn response={state.response} /> };
+    return { key: 'main', screen: <signedIn.screens.SignedIn response={state.response} /> };
   }
   return { key: 'empty', screen: <EmptyScreen /> };
 }
@@ -109,8 +149,8 @@ function topScreen(
  * The signed-in screens' module once it has loaded: at once when someone is signed in, otherwise
  * fetched once the login screen is in use, so signing in does not wait for it.
  */
-function useSignedInModule(state: AuthenticationState): SignedInModule | undefined {
-  const [signedIn, setSignedIn] = useState<SignedInModule | undefined>(undefined);
+function useSignedInModule(state: AuthenticationState): SignedInCode | undefined {
+  const [signedIn, setSignedIn] = useState<SignedInCode | undefined>(undefined);
   const needed = state instanceof AuthenticationAuthenticated;
   const waiting = state instanceof AuthenticationUnauthenticated;
   useEffect(() => {
@@ -145,28 +185,23 @@ function Frame({
   onSignedOut: () => void;
 }): ReactElement {
   const state = useBlocState(root.authenticationBloc);
-  const made = useRef(new Set<SessionNotifier>());
   useLayoutEffect(() => {
     if (!(state instanceof AuthenticationUnauthenticated)) return;
     // Nothing of the session that ended may be shown to the next attendant.
-    for (const notifier of made.current) notifier.clear();
+    for (const notifier of root.notifiers.values()) notifier.clear();
     // A sign-out resets the stored language: the login screen must not keep the old direction.
     onSignedOut();
-  }, [state, onSignedOut]);
+  }, [state, onSignedOut, root.notifiers]);
   const signedIn = useSignedInModule(state);
   const provisions = useMemo(
     () => [
       provideValue(AuthenticationBloc, root.authenticationBloc),
       // Made on first lookup, kept by the root and cleared on every sign-out.
-      ...(signedIn?.SESSION_NOTIFIERS ?? []).map((type) =>
-        provide(type, () => {
-          const notifier = new type();
-          made.current.add(notifier);
-          return notifier;
-        }),
+      ...(signedIn?.session.SESSION_NOTIFIERS ?? []).map((type) =>
+        provide(type, () => root.notifierOf(type)),
       ),
     ],
-    [root.authenticationBloc, signedIn],
+    [root, signedIn],
   );
   const { key, screen } = topScreen(state, userRepository, signedIn);
   return (

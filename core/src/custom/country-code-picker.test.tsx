@@ -48,7 +48,8 @@ describe('CountryCodePicker over a stored list', () => {
       ['Ghana+233', 'false'],
       ['Nigeria+234', 'true'],
     ]);
-    const flagOf = (option: HTMLElement) => within(option).getByRole('img').getAttribute('src');
+    // In the list the written name names the country: the flag beside it is not named again.
+    const flagOf = (option: HTMLElement) => option.querySelector('img[alt=""]')?.getAttribute('src');
     expect(flagOf(options[0] as HTMLElement)).toBe(new URL('flags/gh.svg', AppConfig.BASE_URL).href);
 
     fireEvent.click(options[0] as HTMLElement);

@@ -51,7 +51,8 @@ function CountryEntry({ country, named = false }: { country: Country; named?: bo
       <img
         className="zelvo-country-flag"
         src={flag}
-        alt={country.country ?? ''}
+        // Named once: by the flag in the face, by the written name in the list.
+        alt={named ? '' : (country.country ?? '')}
         width={35}
         height={35}
         // A flag that cannot be loaded shows the neutral globe instead of a broken image.

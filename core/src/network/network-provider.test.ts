@@ -8,12 +8,12 @@ import { eventBus } from '../platform/event-bus';
 import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
 import { tokenExpiringIn, tokenWithPayload } from '../testing/jwt';
 import { initTestSession } from '../testing/session';
+import { shortTimeoutsFor, TEST_TIMEOUT_MS } from '../testing/timeouts';
 import { ApiError } from './api-error';
 import { NetworkProvider } from './network-provider';
 import { RequestMethod } from './request-verb';
 import { setHttpTimeoutsForTesting } from './zelvo-http-client';
 
-const TIMEOUT_MS = 100;
 const RENEWAL = '/user/refreshToken';
 
 let server: HttpTestServer;
@@ -29,13 +29,6 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
   );
   expect(error).toBeInstanceOf(ApiError);
   return error as ApiError;
-}
-
-/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
-function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
-  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
-    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
-  }
 }
 
 beforeAll(async () => {
@@ -131,8 +124,8 @@ describe('failures become ApiError', () => {
     ['a refused connection', 'refused', 0, en.default],
     ['a dropped connection', { drop: true }, 0, en.default],
     ['a 200 whose JSON body does not parse', { body: 'oops' }, 0, en.default],
-    ['a connect time-out', { delayMs: TIMEOUT_MS * 4 }, 0, en.connect],
-    ['a receive time-out', { stallBodyMs: TIMEOUT_MS * 4, body: {} }, 0, en.receive],
+    ['a connect time-out', { delayMs: TEST_TIMEOUT_MS * 4 }, 0, en.connect],
+    ['a receive time-out', { stallBodyMs: TEST_TIMEOUT_MS * 4, body: {} }, 0, en.receive],
     ['a 400 with a message', { status: 400, body: { message: 'Invalid voucher' } }, 400, 'Invalid voucher'],
     // A refusal without a message to read says the general error, never the bare status text.
     ['a 400 whose message is null', { status: 400, body: { message: null } }, 400, en.general],
@@ -168,7 +161,7 @@ describe('failures become ApiError', () => {
 
   it.each([
     [{ status: 503 }, "Réponse d'une erreur de serveur"],
-    [{ delayMs: TIMEOUT_MS * 4 }, 'Délai de connexion expiré, veuillez réessayer plus tard'],
+    [{ delayMs: TEST_TIMEOUT_MS * 4 }, 'Délai de connexion expiré, veuillez réessayer plus tard'],
   ])('speaks the current language', async (script, description) => {
     await SessionManager.setLanguageCode('fr');
     server.route('GET', '/vendor/7', script);

@@ -7,25 +7,17 @@ import { jsonDecode, Num } from '../platform/json-codec';
 import { HttpTestServer, type ScriptedReply } from '../testing/http-test-server';
 import { tokenExpiringIn } from '../testing/jwt';
 import { initTestSession } from '../testing/session';
+import { shortTimeoutsFor, TEST_TIMEOUT_MS } from '../testing/timeouts';
 import { AppInterceptor } from './app-interceptor';
 import { RequestVerb } from './request-verb';
 import { setHttpTimeoutsForTesting, ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoNetworkUtil } from './zelvo-network-util';
-
-const TIMEOUT_MS = 100;
 
 let server: HttpTestServer;
 let events: (ErrorEvent | LogoutEvent)[];
 
 /** Lets the event bus deliver and background work (the 401 wipe) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
-function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
-  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
-    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
-  }
-}
 
 beforeAll(async () => {
   // the request log is checked elsewhere; keep the output readable
@@ -64,14 +56,14 @@ describe('transport failures become replies', () => {
     ['a 200 whose JSON body does not parse', { body: '{"data":' }, 400, connectionFailed, 'at position'],
     [
       'no reply within the time-out',
-      { delayMs: TIMEOUT_MS * 4 },
+      { delayMs: TEST_TIMEOUT_MS * 4 },
       400,
       'Délai de connexion expiré, veuillez réessayer plus tard',
       'Délai de connexion expiré, veuillez réessayer plus tard',
     ],
     [
       'a body stalled after the headers',
-      { stallBodyMs: TIMEOUT_MS * 4, body: { ok: true } },
+      { stallBodyMs: TEST_TIMEOUT_MS * 4, body: { ok: true } },
       400,
       'Délai de connection dépassé',
       'Délai de connection dépassé',

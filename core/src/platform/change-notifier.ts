@@ -1,7 +1,9 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** Something that tells its listeners when it has changed. */
 export interface Listenable {
+  /** How many times it has told of a change: a change not yet seen shows as a new count. */
+  readonly changes: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -10,6 +12,11 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private changeCount = 0;
+
+  get changes(): number {
+    return this.changeCount;
+  }
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
@@ -25,6 +32,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
+    this.changeCount += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -60,20 +68,16 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /**
  * Re-renders the component whenever `listenable` notifies. A notifier's identity does not change
- * when its content does, so the snapshot is a count of notifications.
+ * when its content does, so the snapshot is its count of notifications: one that comes between the
+ * drawing and the subscription (a reply landing while the screen is set up) is not missed.
  */
 export function useListenable(listenable: Listenable): number {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      listenable.addListener(listener);
-      return () => listenable.removeListener(listener);
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
     },
     [listenable],
   );
-  return useSyncExternalStore(subscribe, () => version.current);
+  return useSyncExternalStore(subscribe, () => listenable.changes);
 }

@@ -9,3 +9,4 @@ export { HttpTestServer, type RecordedRequest, type ScriptedReply } from './http
 export { tokenExpiringIn, tokenWithPayload } from './jwt';
 export { roundTrip } from './records';
 export { initTestSession } from './session';
+export { shortTimeoutsFor, TEST_TIMEOUT_MS } from './timeouts';

@@ -20,6 +20,7 @@ import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
 import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code-text';
 import './redemption.css';
+import './enter-voucher-code.css';
 
 const WRONG_PRODUCT = 'You selected a wrong product';
 const NO_VOUCHER = 'No voucher was found for this code';
@@ -67,7 +68,9 @@ export function EnterVoucherCodePage(): ReactElement {
       if (cells === undefined) return refuse(event);
       event.preventDefault();
       event.stopPropagation();
-      setCode(cellsOf(cells));
+      // nothing but blanks leaves the cells as they are
+      if (cells === '') return;
+      setCode(cells.slice(0, CODE_LENGTH));
       setRefused(false);
       requestAnimationFrame(() => void row.querySelector('ion-input-otp')?.setFocus());
     };

@@ -1,7 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { Num, Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
-import type { Transaction } from '../../core/voucher/model/transaction';
+import { Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { useContextExtension } from '../../extension-method/context-extension';
@@ -9,6 +8,7 @@ import { AMBER, GREEN } from '../shared/app-colors';
 import { PageHeader } from '../shared/page-header';
 import { PrintReceiptButton } from '../shared/print-button';
 import { twoDecimals } from '../shared/two-decimals';
+import { type ConfirmedSale, differsFromConfirmed } from './confirmed-sale';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
@@ -23,27 +23,6 @@ export function showContainerVoucherContainer(
   if (isCashVoucher(method))
     return <VoucherTypeContainer text="Collect cash from driver" color={AMBER} amount={amount} />;
   return <VoucherTypeContainer text="Voucher has been paid" color={GREEN} />;
-}
-
-/** What the attendant confirmed: the quantity text and the rate shown. */
-export interface ConfirmedSale {
-  quantity: string;
-  rate: Num | undefined;
-}
-
-/**
- * Whether the recorded sale differs from what was confirmed: a rate change approved in between
- * makes the backend sell the amount at its new rate, so a smaller or larger quantity.
- */
-export function differsFromConfirmed(sale: Transaction, confirmed: ConfirmedSale): boolean {
-  const rateChanged =
-    confirmed.rate !== undefined && sale.rate !== undefined && confirmed.rate.value !== sale.rate.value;
-  const quantity = Num.tryParse(confirmed.quantity);
-  const quantityChanged =
-    quantity !== undefined &&
-    sale.quantity !== undefined &&
-    twoDecimals(quantity) !== twoDecimals(sale.quantity);
-  return rateChanged || quantityChanged;
 }
 
 /**

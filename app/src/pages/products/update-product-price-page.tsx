@@ -98,7 +98,7 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
               refusal.value === '' ? 'price-update-field' : 'price-update-field ion-invalid ion-touched'
             }
             label="Set new station rate"
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             inputmode="numeric"
             errorText={refusal.value}

@@ -156,7 +156,7 @@ export function Settings(): ReactElement {
           ]}
         />
         <section className="settings-card settings-shift">
-          <IonItem button detail lines="none" onClick={() => void navigator.pushNamed('myShift')}>
+          <IonItem button detail={false} lines="none" onClick={() => void navigator.pushNamed('myShift')}>
             {ZelvoLocalizations.value('my_shift')}
           </IonItem>
         </section>

@@ -1,7 +1,6 @@
 import { IonFooter } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import {
-  printWrapped,
   RefreshController,
   ShownScope,
   useProvided,
@@ -14,6 +13,7 @@ import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import type * as Login from '../../models/login-response';
 import { HomePage } from '../home/home-page';
 import { StationProductsPage } from '../products/product-page';
+import { startSession } from '../session-start';
 import { Settings } from '../settings/settings';
 import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
@@ -54,19 +54,11 @@ export function ViewPagerScreen({ response }: { response: Login.LoginResponse })
   const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
   const productNotifier = useProvided(ProductNotifier);
   const vendorNotifier = useProvided(VendorNotifier);
-  const started = useRef(false);
 
   useEffect(() => {
-    // Once per screen, also when a development remount runs effects twice.
-    if (started.current) return;
-    started.current = true;
-    const vendorId = response.data?.user?.vendorId ?? 0;
-    const stationId = response.data?.station?.id ?? 0;
-    productNotifier
-      .fetchVendorProducts(vendorId, stationId)
-      .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
-    vendorNotifier.init(vendorId, stationId);
-  }, [response, productNotifier, vendorNotifier]);
+    // Usually started already by the root; once per sign-in either way.
+    startSession({ productNotifier, vendorNotifier }, response);
+  }, [productNotifier, vendorNotifier, response]);
 
   // The home page gets a controller of its own each time its tab is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab

@@ -5,6 +5,8 @@ import {
   initTestSession,
   type ScriptedReply,
   setHttpTimeoutsForTesting,
+  shortTimeoutsFor,
+  TEST_TIMEOUT_MS,
 } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { LoginButtonPressed, Logout, ResetLogin } from '../events/login-event';
@@ -14,7 +16,6 @@ import { AuthenticationBloc } from './auth-bloc';
 import { LoginBloc } from './login-bloc';
 
 const AUTH = '/vendor/station/auth';
-const TIMEOUT_MS = 100;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIzNCJ9.c2lnbmF0dXJl';
 const REPLY_TEXT =
   `{"data":{"station":{"id":12,"vendor_id":7,"code":"ST-01","pass_code":"4321","activated":1.0},` +
@@ -35,13 +36,6 @@ function setUp() {
 }
 
 const press = () => new LoginButtonPressed('ST-01', '4321', '+2348012345678');
-
-/** Only time-out cases get short time-outs; the others keep the app's, so a busy machine cannot fail them. */
-function shortTimeoutsFor(script: ScriptedReply | 'refused'): void {
-  if (typeof script === 'object' && (script.delayMs ?? script.stallBodyMs) !== undefined) {
-    setHttpTimeoutsForTesting({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
-  }
-}
 
 beforeAll(async () => {
   server = await HttpTestServer.start();
@@ -116,7 +110,7 @@ describe('a failed login', () => {
     ],
     ['a 400 without a body', { status: 400 }, NO_REPLY],
     ['a dropped connection', { drop: true }, NO_REPLY],
-    ['a time-out', { delayMs: TIMEOUT_MS * 4 }, NO_REPLY],
+    ['a time-out', { delayMs: TEST_TIMEOUT_MS * 4 }, NO_REPLY],
     ['a 200 whose JSON body does not parse', { body: '{"success":true,' }, NO_REPLY],
     [
       'a reply that is not a login reply',

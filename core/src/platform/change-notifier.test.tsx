@@ -1,5 +1,7 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, ValueNotifier } from './change-notifier';
+import { ChangeNotifier, useListenable, ValueNotifier } from './change-notifier';
 import { Num } from './json-codec';
 
 describe('ValueNotifier', () => {
@@ -34,5 +36,31 @@ describe('ChangeNotifier', () => {
     notifier.notifyListeners();
     expect(log).toEqual(['a', 'b', 'b']);
     expect(() => notifier.addListener(a)).toThrow(/disposed/);
+  });
+});
+
+function Shown({ count }: { count: ValueNotifier<number> }): ReactElement {
+  useListenable(count);
+  return <output>{count.value}</output>;
+}
+
+// Drawn after the one above in the same pass: its change comes before anyone has subscribed, as a
+// reply that lands while a screen is being set up.
+function ChangesWhileDrawn({ count }: { count: ValueNotifier<number> }): null {
+  if (count.value === 0) count.value = 1;
+  return null;
+}
+
+describe('useListenable', () => {
+  it('redraws for a change made after the drawing and before the subscription', () => {
+    const count = new ValueNotifier(0);
+    render(
+      <>
+        <Shown count={count} />
+        <ChangesWhileDrawn count={count} />
+      </>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('1');
+    cleanup();
   });
 });

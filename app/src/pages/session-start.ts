@@ -1,0 +1,49 @@
+import { type ChangeNotifier, printWrapped } from 'zelvo_mobile_core';
+import { ProductNotifier } from '../core/product/model/product-notifier';
+import { VendorNotifier } from '../core/vendor/vendor-notifier';
+import { VoucherNotifier } from '../core/voucher/model/voucher-notifier';
+import type * as Login from '../models/login-response';
+
+// A chunk of its own, small beside the signed-in screens: the root fetches it with them and starts
+// the session's requests as soon as it has run, so they are on their way while the screens load.
+
+/** A notifier of the root: it holds what one session fetched, and forgets it on a sign-out. */
+export interface SessionNotifier extends ChangeNotifier {
+  clear(): void;
+}
+
+/** The notifiers the signed-in screens look up; the root makes and keeps one of each. */
+export const SESSION_NOTIFIERS: readonly (new () => SessionNotifier)[] = [
+  ProductNotifier,
+  VendorNotifier,
+  VoucherNotifier,
+];
+
+/** The notifiers whose content a sign-in starts fetching. */
+export interface SessionFetchers {
+  readonly productNotifier: ProductNotifier;
+  readonly vendorNotifier: VendorNotifier;
+}
+
+/** The fetching notifiers among the root's instances. */
+export function fetchersOf(notifierOf: <T extends SessionNotifier>(type: new () => T) => T): SessionFetchers {
+  return { productNotifier: notifierOf(ProductNotifier), vendorNotifier: notifierOf(VendorNotifier) };
+}
+
+// The sign-ins whose requests have left: each login reply starts them once.
+const started = new WeakSet<Login.LoginResponse>();
+
+/** Starts the station's products and the vendor and station checks of the signed-in `response`, once. */
+export function startSession(
+  { productNotifier, vendorNotifier }: SessionFetchers,
+  response: Login.LoginResponse,
+): void {
+  if (started.has(response)) return;
+  started.add(response);
+  const vendorId = response.data?.user?.vendorId ?? 0;
+  const stationId = response.data?.station?.id ?? 0;
+  productNotifier
+    .fetchVendorProducts(vendorId, stationId)
+    .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
+  vendorNotifier.init(vendorId, stationId);
+}
