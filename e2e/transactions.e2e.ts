@@ -273,7 +273,7 @@ test.describe('transactions tab', () => {
     expect(pagesOf(sent)).toEqual(['3']);
   });
 
-  test('a failed first load says so and offers a retry, never "No result found"', async ({
+  test('a failed first load or search says so and offers a retry, never "No result found" nor older records', async ({
     page,
     sandbox,
   }) => {
@@ -290,6 +290,31 @@ test.describe('transactions tab', () => {
     await shownList(page).getByRole('button', { name: 'Retry' }).click();
     await expect(entries(page)).toHaveCount(30);
     await expect(shownList(page).getByText('Service down')).toHaveCount(0);
+
+    // A failed search leaves none of the records before it: its retry shows its own first page alone.
+    const sent = listRequests(page);
+    await sandbox.inject({
+      route: `GET ${TRANSACTIONS}/search`,
+      status: 503,
+      body: { message: 'Search down' },
+      times: 1,
+    });
+    await shownList(page).getByLabel('Search').fill('half02');
+    await expect(messageBar(page)).toHaveText('Search down');
+    await expect(shownList(page).getByText('Search down')).toBeVisible();
+    // The only button left in the list is its Retry.
+    const retry = shownList(page).locator('ion-content').getByRole('button', { name: 'Retry' });
+    await expect(retry).toHaveCount(1);
+    await expect(entries(page)).toHaveCount(1);
+    await retry.click();
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page)).toContainText('30,875.00');
+    expect(
+      sent.map((request) => {
+        const url = new URL(request.url());
+        return `${url.pathname}?${url.searchParams.get('searchTerm')}@${url.searchParams.get('page')}`;
+      }),
+    ).toEqual([`${TRANSACTIONS}/search?half02@1`, `${TRANSACTIONS}/search?half02@1`]);
   });
 
   test('each tab keeps its list, its pages and its place; a pull still refreshes', async ({ page }) => {

@@ -164,6 +164,48 @@ describe('ZelvoListBloc', () => {
     expect(bloc.items).toEqual(['x']);
   });
 
+  it.each<[string, ScriptedReply, string, string, ZelvoListEvent, string[]]>([
+    [
+      'a failed reply',
+      { status: 503, body: { message: 'Down' } },
+      'SearchResultProccessed',
+      'pull-up',
+      LoadMore.instance,
+      ['Initial', 'MoreDataLoaded'],
+    ],
+    [
+      'a body that does not read',
+      { body: '[1, 2]' },
+      'ListError',
+      'reload',
+      Refresh.instance,
+      ['Refreshing', 'DataRefreshed'],
+    ],
+  ])(
+    'after a search with %s (published as %s) shows none of the records before; a %s asks for its first page',
+    async (_, failure, failedAs, __, pull, settled) => {
+      const { bloc, published, run } = machine();
+      const counted = { body: { success: true, data: { names: [{ name: 'a' }, { name: 'b' }], total: 4 } } };
+      replies = [counted, page('c', 'd'), failure, page('x1', 'x2'), page('x3')];
+      await run(Load.instance, LoadMore.instance, new Search('x'));
+      expect([published[4], published[5].split('(')[0]]).toEqual(['ProcessingSearch', failedAs]);
+      // Nothing is shown, and nothing further is offered, until the search's first page has come.
+      expect([bloc.items, bloc.zelvoListBaseModel?.iterableItems, bloc.zelvoListBaseModel?.total]).toEqual([
+        [],
+        [],
+        undefined,
+      ]);
+
+      published.length = 0;
+      await run(pull, LoadMore.instance);
+      expect(published.slice(0, 2)).toEqual(settled);
+      expect(bloc.zelvoListBaseModel?.iterableItems).toEqual(['x1', 'x2', 'x3']);
+      expect(
+        server.requests.slice(2).map((request) => `${request.path}@${request.query.get('page')}`),
+      ).toEqual(['/names/search@1', '/names/search@1', '/names/search@2']);
+    },
+  );
+
   it('runs one handler at a time, in the order added', async () => {
     const { published, bloc } = machine();
     replies = [{ ...page('a'), delayMs: 50 }, page('b')];

@@ -28,6 +28,8 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
   lastSearch: string | undefined;
   /** The event whose fetch failed last; none once a fetch has come since. */
   private failedEvent: ZelvoListEvent | undefined;
+  /** A search was made whose first page has not come: the next pull asks for that page. */
+  private searchPending = false;
 
   constructor(
     readonly repository: ZelvoListRepository,
@@ -81,6 +83,7 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
     const model = await this.fetchPage(1);
     if (model.success) {
       this.urlModel.page = 1;
+      this.searchPending = false;
       this.items = model.iterableItems;
       yield new DataRefreshed(model);
     } else {
@@ -90,7 +93,8 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
 
   async *mapToLoadMore(): AsyncGenerator<ZelvoListState> {
     // The page counts as reached only once it has come: a failed one is asked again by the next pull.
-    const next = this.urlModel.page + 1;
+    // After a failed search nothing of it is shown: its first page comes first.
+    const next = this.searchPending ? 1 : this.urlModel.page + 1;
     const model = await this.fetchPage(next);
     if (model.success === false) {
       // A failed page was not read: its records are those already gathered.
@@ -100,6 +104,7 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
       }
     } else {
       this.urlModel.page = next;
+      this.searchPending = false;
       this.items = [...this.items, ...model.iterableItems];
     }
     model.iterableItems = this.items;
@@ -115,9 +120,23 @@ export class ZelvoListBloc<T = unknown> extends Bloc<ZelvoListEvent, ZelvoListSt
       this.urlModel.page = 1;
     }
     yield ProcessingSearch.instance;
+    // The records of the search before go now, also when this one fails (a failed page then holds
+    // the records gathered: none): a later page of this search must never be appended to them.
     this.items = [];
-    const model = await this.fetch();
-    this.items = model.iterableItems;
+    this.searchPending = true;
+    let model: ZelvoListBaseModel<T> | undefined;
+    try {
+      model = await this.fetchPage(this.urlModel.page);
+    } finally {
+      // A failed search counts nothing either, so no further page is offered beside its failure.
+      if ((model === undefined || model.success === false) && this.zelvoListBaseModel) {
+        this.zelvoListBaseModel.total = undefined;
+      }
+    }
+    if (model.success !== false) {
+      this.searchPending = false;
+      this.items = model.iterableItems;
+    }
     yield new SearchResultProccessed(model);
   }
 
