@@ -18,6 +18,8 @@ test.describe('login screen', () => {
     await expect(page.getByLabel('Phone number')).toBeVisible();
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     await expect(page.getByLabel('Station code')).toHaveCount(0);
+    const setUpFirst = page.getByRole('status').filter({ hasText: 'set it up first' });
+    await expect(setUpFirst).toBeVisible();
 
     const sent = await pressSignIn(page, MANAGER_LOCAL);
 
@@ -29,6 +31,7 @@ test.describe('login screen', () => {
   test('an empty phone number is refused under the field, and nothing is sent', async ({ page }) => {
     await page.goto('/');
     await setUpStation(page);
+    await expect(page.getByRole('status').filter({ hasText: 'set it up first' })).toHaveCount(0);
     const sent = recordLogins(page);
     await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
     await page.getByRole('button', { name: 'Sign in' }).click();

@@ -195,6 +195,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
                   {t('session_ended')}
                 </p>
               )}
+              {PellixPosSessionManager.stationId === '' && (
+                <p className="login-station-needed" role="status">
+                  {t('set_up_station_first')}
+                </p>
+              )}
               {uiKits.enterPhoneNumber(fields.phone, phoneRule, {
                 maxLength: PellixConfig.PHONE_NUMBER_MAX_LENGTH,
               })}
