@@ -5,9 +5,9 @@ import { expect, test } from './fixtures/sandbox';
 import { waitForStill } from './fixtures/screen-audit';
 
 /**
- * What does not fit the screen: every element reaching past the viewport's sides, and every element
- * whose text is cut (wider than its box). Elements hidden, or deliberately shrunk to one pixel for
- * screen readers, are left out.
+ * What does not fit the screen: every element reaching past the viewport's sides, every element
+ * whose text is cut (wider than its box), and every text reaching past the framed box around it.
+ * Elements hidden, or deliberately shrunk to one pixel for screen readers, are left out.
  */
 async function layoutFaults(page: Page): Promise<string[]> {
   await waitForStill(page);
@@ -16,6 +16,18 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const name = (element: Element) =>
       `${element.localName}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    // The nearest box drawn with an edge (a field's border, a card's shadow) around a text: a text
+    // running past it is cut by the edge on screen even where nothing clips it.
+    const framedBy = (element: Element): Element | undefined => {
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const bordered = ['top', 'right', 'bottom', 'left'].some(
+          (side) => style.getPropertyValue(`border-${side}-width`) !== '0px',
+        );
+        if (bordered || style.boxShadow !== 'none') return up;
+      }
+      return undefined;
+    };
     const visit = (root: Document | ShadowRoot) => {
       for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) visit(element.shadowRoot);
@@ -34,6 +46,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
         const inline = getComputedStyle(element).display.startsWith('inline') && element.clientWidth === 0;
         if (ownText && !inline && element.scrollWidth > element.clientWidth + 1)
           faults.push(`clipped ${name(element)} ${element.scrollWidth}>${element.clientWidth}`);
+        const frame = ownText ? framedBy(element) : undefined;
+        if (frame) {
+          const edge = frame.getBoundingClientRect();
+          if (
+            box.left < edge.left - 1 ||
+            box.right > edge.right + 1 ||
+            box.top < edge.top - 1 ||
+            box.bottom > edge.bottom + 1
+          )
+            faults.push(`past its ${frame.localName}.${[...frame.classList].join('.')} ${name(element)}`);
+        }
       }
     };
     visit(document);

@@ -91,7 +91,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           )}
         </section>
         <section className="redemption-card redemption-inputs">
-          <div className="redemption-input-row">
+          <div className="redemption-input-row redemption-quantity-row">
             <IonInput
               className="redemption-input"
               label={ZelvoLocalizations.value('quantity_to_sell')}
