@@ -51,7 +51,14 @@ describe('splitting @ionic/react into one module per component', () => {
     for (const name of published) expect(fromIndex.includes(name) !== split.parts.has(name)).toBe(true);
     // The components only signed-in screens use really leave the index.
     expect([...split.parts.keys()]).toEqual(
-      expect.arrayContaining(['IonRefresher', 'IonRefresherContent', 'IonItem', 'IonPopover', 'IonIcon']),
+      expect.arrayContaining([
+        'IonRefresher',
+        'IonRefresherContent',
+        'IonItem',
+        'IonPopover',
+        'IonIcon',
+        'IonAlert',
+      ]),
     );
   });
 
@@ -78,10 +85,11 @@ describe('splitting @ionic/react into one module per component', () => {
     }
   });
 
-  it('leaves a component the index itself uses, not one only named in a text, and refuses a module of another shape', () => {
+  it('leaves a component the index itself uses, not one only named in a text or comment, and refuses a module of another shape', () => {
     const fixture = [
       "import { createComponent } from './create';",
       "const IonA = createComponent('ion-a');",
+      '/** A hook for presenting an IonA component */',
       "const IonB = createComponent('ion-b');",
       'const useB = () => IonB;',
       `const useA = () => createComponent('IonA', "IonA");`,

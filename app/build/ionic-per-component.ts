@@ -121,12 +121,25 @@ export function splitIonicReact(code: string, indexPath: string): Split | undefi
   const shared = new Set<string>();
   // A name in quotes is text (`useOverlay('IonPopover', ...)`), not a use of the binding.
   const word = (name: string) => new RegExp(`(?<![\\w$'"])${name.replace(/\$/g, '\\$')}(?![\\w$'"])`, 'g');
+  // A name in a comment (`A hook for presenting an IonAlert`) is not a use either: only identifiers count.
+  const identifiersAt = new Set<number>();
+  const collect = (value: unknown) => {
+    if (Array.isArray(value)) for (const item of value) collect(item);
+    else if (value && typeof value === 'object') {
+      const node = value as Node;
+      if (node.type === 'Identifier' || node.type === 'JSXIdentifier') identifiersAt.add(node.start);
+      for (const child of Object.values(node)) if (child && typeof child === 'object') collect(child);
+    }
+  };
+  collect(program.body);
   const within = (node: Node, at: number) => at >= node.start && at < node.end;
   // Where each top-level name is used, outside its own declaration and the import and export lists.
   const usesOf = new Map<string, number[]>();
   for (const name of new Set([...declared.keys(), ...candidates.map((candidate) => candidate.name)])) {
     const own = declared.get(name);
-    const at = [...code.matchAll(word(name))].map((match) => match.index);
+    const at = [...code.matchAll(word(name))]
+      .map((match) => match.index)
+      .filter((index) => identifiersAt.has(index));
     usesOf.set(
       name,
       at.filter(
