@@ -50,12 +50,14 @@ const SEARCHED = `
   JOIN products p ON p.product_id = t.product_id
   LEFT JOIN customers c ON c.id = v.customer_id`;
 
-const FROM = `
-  FROM transactions t ${SEARCHED}
+/** The rest a record shows. */
+const DETAILS = `
   JOIN vendors vd ON vd.id = t.vendor_id
   JOIN stations s ON s.id = t.station_id
   JOIN attendants a ON a.id = t.attendant_id
   JOIN people pa ON pa.id = a.person_id`;
+
+const FROM = `FROM transactions t ${SEARCHED} ${DETAILS}`;
 
 const SELECT_TRANSACTION = `
   SELECT t.*, v.code AS voucher_code, v.payment_method, v.truck, v.partner_json, v.trip_json, v.customer_id,
@@ -78,34 +80,120 @@ function saleCount(db: Db, stationId: number, country: string | undefined): numb
   return (row as { n: number | null } | undefined)?.n ?? 0;
 }
 
-/** A station's transactions, newest first. */
+/** `centsToLiteral` in SQL: the money literal text of integer minor units `cents`. */
+function moneyText(cents: string, decimal: string): string {
+  return `(CASE WHEN ${cents} < 0 THEN '-' ELSE '' END || (abs(${cents}) / 100) ||
+    CASE WHEN abs(${cents}) % 100 = 0 THEN CASE WHEN ${decimal} THEN '.0' ELSE '' END
+      ELSE '.' || rtrim(printf('%02d', abs(${cents}) % 100), '0') END)`;
+}
+
+/**
+ * `transactionRecord` written as JSON text by SQLite: a list page then hands the reply 30 texts
+ * instead of some 1,200 column values and objects, which took most of its time. Keys that record
+ * leaves undefined (no trip, no driver) are left out here too.
+ */
+const RECORD_JSON = `
+  '{' || CASE WHEN r.trip_json IS NULL THEN '' ELSE '"activeTrip":' || json_object(
+      'tripId', r.trip_json -> '$.tripId', 'readableTripId', r.trip_json -> '$.tripReadId') || ',' END ||
+  substr(rtrim(json_object(
+    'discount', 0,
+    'partner', r.partner_json -> '$.name',
+    'discountAmount', 0,
+    'salesMarginAmount', json(${moneyText('r.margin', 'r.value_decimal')}),
+    'userPay', json(${moneyText('r.cash_due', 'r.value_decimal')}),
+    'gtv', json(${moneyText('r.value_cents', 'r.value_decimal')}),
+    'truck', coalesce(r.truck, ''),
+    'amountDue', json(${moneyText('r.cash_due', 'r.value_decimal')}),
+    'status', r.status,
+    '_id', r.id,
+    'createdDate', r.created,
+    'reference', r.reference,
+    'type', 'VOUCHER_REDEMPTION',
+    'rate', json(r.rate)), '}'), 2) ||
+  CASE WHEN r.customer_id IS NULL THEN '' ELSE ',"user":' || json_object(
+      '_id', r.customer_id, 'firstName', r.first_name, 'lastName', r.last_name, 'mobile', r.customer_mobile,
+      'userType', 'driver', 'email', r.customer_email) END ||
+  ',' || substr(json_object(
+    'productId', r.product_id,
+    'productName', r.product_name,
+    'productUnit', r.product_unit,
+    'value', json(${moneyText('r.value_cents', 'r.value_decimal')}),
+    'quantity', json(r.quantity),
+    'voucherPaymentMethod', r.payment_method,
+    'truckRegistrationNumber', coalesce(r.truck, ''),
+    'voucher', '${VOUCHER_TEXT_PREFIX}' || r.voucher_code,
+    'vendor', json_object('_id', printf('%04x%020x', 1, r.vendor_id), 'vendorId', r.vendor_id, 'name', r.vendor_name),
+    'station', json_object('_id', printf('%04x%020x', 2, r.station_id), 'stationId', r.station_id,
+      'name', r.station_name, 'location', r.station_location),
+    'attendant', json_object('_id', printf('%04x%020x', 3, r.attendant_id),
+      'name', r.attendant_first || ' ' || r.attendant_last, 'email', r.attendant_email,
+      'mobile', r.attendant_mobile, 'id', r.attendant_id),
+    '__v', 0,
+    'zelvoValue', json(${moneyText('r.value_cents - r.margin', 'r.value_decimal')}),
+    'salesMargin', json(r.sales_margin),
+    'currency', r.currency,
+    'country', r.country), 2)`;
+
+/** Math.round of `x`, exactly as the record computes it: the floor, plus one from a half up. */
+const roundedSql = (x: string) => `(CAST(floor(${x}) AS INTEGER) + (${x} - floor(${x}) >= 0.5))`;
+
+/**
+ * The page's rows are picked from the index first and only they are joined, so a later page
+ * does not join every row it skips.
+ */
+function pageSql(clause: string, searched: boolean): string {
+  return `
+  SELECT ${RECORD_JSON} FROM (
+    SELECT t.*, v.code AS voucher_code, v.payment_method, v.truck, v.partner_json, v.trip_json, v.customer_id,
+           c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email,
+           p.name AS product_name, p.unit AS product_unit, p.currency, p.sales_margin,
+           vd.name AS vendor_name, s.name AS station_name, s.location AS station_location,
+           pa.first_name AS attendant_first, pa.last_name AS attendant_last, pa.mobile AS attendant_mobile,
+           pa.email AS attendant_email,
+           ${roundedSql('((t.value_cents * CAST(p.sales_margin AS REAL)) / 100)')} AS margin,
+           CASE WHEN v.payment_method = 'CASH' THEN t.value_cents ELSE 0 END AS cash_due
+    FROM (
+      SELECT t.seq, t.created FROM transactions t ${searched ? SEARCHED : ''}
+      WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?
+    ) page
+    CROSS JOIN transactions t ON t.seq = page.seq ${SEARCHED} ${DETAILS}
+    ORDER BY page.created DESC, page.seq DESC LIMIT -1 OFFSET 0
+  ) r`;
+}
+
+const SEARCH_CLAUSE = `(t.reference LIKE ? ESCAPE '\\' OR v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
+  OR v.truck LIKE ? ESCAPE '\\' OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`;
+
+/** The four kinds of page (in a country or all, searched or not), each statement text made once. */
+const PAGES = [false, true].map((inCountry) =>
+  [false, true].map((searched) => {
+    const clause = [
+      't.station_id = ?',
+      ...(inCountry ? ['t.country = ? COLLATE NOCASE'] : []),
+      ...(searched ? [SEARCH_CLAUSE] : []),
+    ].join(' AND ');
+    return {
+      rows: pageSql(clause, searched),
+      count: searched ? `SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}` : undefined,
+    };
+  }),
+);
+
+/** A station's transactions, newest first, each record as JSON text. */
 export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
-  const where = ['t.station_id = ?'];
   const params: (string | number)[] = [stationId];
   const country = countryFilter(filter.country);
-  if (country) {
-    where.push('t.country = ? COLLATE NOCASE');
-    params.push(country);
-  }
+  if (country) params.push(country);
   const term = containing(filter.searchTerm);
-  if (term) {
-    where.push(
-      `(t.reference LIKE ? ESCAPE '\\' OR v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
-        OR v.truck LIKE ? ESCAPE '\\' OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`,
-    );
-    params.push(term, term, term, term, term);
-  }
-  const clause = where.join(' AND ');
-  const total = term
-    ? (
-        db.prepare(`SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}`).get(...params) as {
-          n: number;
-        }
-      ).n
+  if (term) params.push(term, term, term, term, term);
+  const sql = PAGES[country ? 1 : 0][term ? 1 : 0];
+  const total = sql.count
+    ? (db.prepare(sql.count).get(...params) as { n: number }).n
     : saleCount(db, stationId, country);
   const rows = db
-    .prepare(`${SELECT_TRANSACTION} WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?`)
-    .all(...params, filter.limit, offsetOf(filter)) as TransactionRow[];
+    .prepare(sql.rows)
+    .pluck()
+    .all(...params, filter.limit, offsetOf(filter)) as string[];
   return { rows, total };
 }
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, requireOwn } from '../auth/guard';
-import { listTransactions, transactionRecord } from '../records/transaction-records';
+import { listTransactions } from '../records/transaction-records';
 import { ok } from '../wire/envelope';
+import { JsonText } from '../wire/json-body';
 import type { RouteContext } from './context';
 import { COMMON_QUERY, PAGE_QUERY, type PageQuery, pageData } from './paging';
 
@@ -20,7 +21,15 @@ export function transactionRoutes(app: FastifyInstance, { db, signedIn }: RouteC
     requireOwn(authOf(request), vendorId, stationId);
     const query = request.query as PageQuery;
     const { rows, total } = listTransactions(db, stationId, query);
-    return ok(pageData('transactions', rows.map(transactionRecord), total, query), 'Transactions');
+    return ok(
+      pageData(
+        'transactions',
+        rows.map((text) => new JsonText(text)),
+        total,
+        query,
+      ),
+      'Transactions',
+    );
   };
   app.get('/transaction/:vendorId/:stationId', { preHandler: signedIn, schema }, list);
   app.get('/transaction/:vendorId/:stationId/search', { preHandler: signedIn, schema }, list);

@@ -46,19 +46,31 @@ function topLevelNumberTexts(tree: unknown): Record<string, string> {
   return texts;
 }
 
+/** JSON already written (by SQLite), put into a reply as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Stands for a number literal inside a string until the text is written; no text holds it by chance. */
 const LITERAL_MARK = `\u0000${randomBytes(9).toString('base64url')}`;
 const MARKED_LITERAL = new RegExp(`"\\\\u0000${LITERAL_MARK.slice(1)}(-?[0-9.eE+-]+)"`, 'g');
+/** ...and for the JSON text numbered so among those of the reply. */
+const MARKED_TEXT = new RegExp(`"\\\\u0000${LITERAL_MARK.slice(1)}#(\\d+)"`, 'g');
 
 /**
  * JSON text with number literals written as they are (`lit('700.0')` as 700.0). The engine's own
  * writer with the literals marked, then unmarked, takes a third of the time of a writer in script.
  */
 export function writeJson(payload: unknown): string {
-  const marked = JSON.stringify(payload, (_key, value) =>
-    isLosslessNumber(value) ? `${LITERAL_MARK}${value.value}` : value,
-  );
-  return marked === undefined ? 'null' : marked.replace(MARKED_LITERAL, '$1');
+  const texts: string[] = [];
+  const marked = JSON.stringify(payload, (_key, value) => {
+    if (isLosslessNumber(value)) return `${LITERAL_MARK}${value.value}`;
+    if (value instanceof JsonText) return `${LITERAL_MARK}#${texts.push(value.text) - 1}`;
+    return value;
+  });
+  if (marked === undefined) return 'null';
+  const written = marked.replace(MARKED_LITERAL, '$1');
+  return texts.length === 0 ? written : written.replace(MARKED_TEXT, (_mark, index) => texts[Number(index)]);
 }
 
 /**
