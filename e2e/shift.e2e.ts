@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { dragDown } from './fixtures/gestures';
 import { pressSignIn, setUpStation, signOut } from './fixtures/login-flow';
-import { amountField, typeInto } from './fixtures/redemption-flow';
+import { amountField, readAsManager, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
 const CASHIER_LOCAL = `0${DEMO.cashier.mobile.slice(4)}`;
@@ -20,20 +20,7 @@ interface Sale {
 
 /** The backend's record of the station's sales, newest first, read as the demo manager. */
 async function backendSales(origin: string): Promise<Sale[]> {
-  const api = (path: string, init?: RequestInit) =>
-    fetch(new URL(`api/${path}`, origin), init).then((reply) => reply.json());
-  const login = await api('vendor/station/auth?language=en', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      code: DEMO.station.code,
-      pass_code: DEMO.station.passcode,
-      mobile: DEMO.manager.mobile,
-    }),
-  });
-  const page = await api(`transaction/${DEMO.vendorId}/${DEMO.station.id}?limit=100`, {
-    headers: { authorization: `Bearer ${login.data.token}` },
-  });
+  const page = await readAsManager(origin, `transaction/${DEMO.vendorId}/${DEMO.station.id}?limit=100`);
   return page.data.transactions;
 }
 

@@ -39,6 +39,25 @@ export async function fillSignIn(page) {
 }
 
 /**
+ * Calls the backend at `url` as a script would: JSON in and out, the bearer `token` when given.
+ * @param {string} url
+ * @param {string} path
+ * @param {{ method?: string, body?: unknown, token?: string }} [options]
+ */
+export async function api(url, path, { method = 'GET', body, token } = {}) {
+  const response = await fetch(new URL(path, url), {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/**
  * Holds every API reply of the backend at `url` back by `latencyMs`, as on a mobile network.
  * @param {string} url
  * @param {number} latencyMs

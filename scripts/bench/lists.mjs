@@ -2,23 +2,10 @@
 // of 30 appended by scrolling to the end, and the JavaScript heap once every record is shown.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, fillSignIn, printTable, serve } from './harness.mjs';
+import { api, CPU_SLOWDOWN, fillSignIn, printTable, serve } from './harness.mjs';
 
 const RECORDS = 1500;
 const PAGE_SIZE = 30;
-
-async function api(url, path, { method = 'GET', body, token } = {}) {
-  const response = await fetch(new URL(path, url), {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 /** Adds older sales until the demo station's list (its country's) has at least `RECORDS`; gives their number. */
 async function fillStation(url) {

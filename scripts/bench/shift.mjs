@@ -4,7 +4,7 @@
 // frame painted with the whole summary, and the pages it read.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve, setApiLatency } from './harness.mjs';
+import { api, CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve, setApiLatency } from './harness.mjs';
 
 const RUNS = 5;
 const LATENCY_MS = 150;
@@ -16,19 +16,6 @@ const SALES = [
   { voucher: 'CRE250', productId: 'DPK-7', amount: 200 },
 ];
 const SALES_PER_VOUCHER = 100;
-
-async function api(url, path, { method = 'GET', body, token } = {}) {
-  const response = await fetch(new URL(path, url), {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 /** The manager's sales, made through the backend's own redemption route after the app's sign-in. */
 async function sellInShift(url) {
