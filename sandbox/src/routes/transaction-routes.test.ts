@@ -155,3 +155,37 @@ describe('the count of a large list', () => {
     }
   });
 });
+
+describe('a list page read again', () => {
+  it('shows a sale made since it was last read', async () => {
+    const first = await sandbox.get('/api/transaction/7/12?page=1&limit=5&language=en', token);
+    expect((await sandbox.get('/api/transaction/7/12?page=1&limit=5&language=en', token)).text).toBe(
+      first.text,
+    );
+    const sale = { productId: 'AGO-7', amount: 700, voucher: 'DSL500', country: 'Nigeria' };
+    const sold = await sandbox.post(
+      '/api/transaction/redeemVoucher?language=en&country=Nigeria',
+      sale,
+      token,
+    );
+    expect(sold.status).toBe(200);
+    const again = await sandbox.get('/api/transaction/7/12?page=1&limit=5&language=en', token);
+    expect(again.body.data.total).toBe(first.body.data.total + 1);
+    expect(again.body.data.transactions[0]._id).toBe(sold.body.data.transaction._id);
+  });
+
+  it("is never another station's page with the same query", async () => {
+    const other = await sandbox.login(DEACTIVATED_STATION);
+    const ours = await sandbox.get('/api/transaction/7/12?page=1&limit=10', token);
+    const theirs = await sandbox.get('/api/transaction/7/13?page=1&limit=10', other);
+    const oursAgain = await sandbox.get('/api/transaction/7/12?page=1&limit=10', token);
+    expect(theirs.status).toBe(200);
+    expect(theirs.text).not.toBe(ours.text);
+    expect(oursAgain.text).toBe(ours.text);
+    const ourIds = new Set(ours.body.data.transactions.map((transaction: Listed) => transaction._id));
+    expect(theirs.body.data.transactions.some((transaction: Listed) => ourIds.has(transaction._id))).toBe(
+      false,
+    );
+    expect((await sandbox.get('/api/transaction/7/12?page=1&limit=10', other)).status).toBe(403);
+  });
+});

@@ -5,6 +5,7 @@ import { ok } from '../wire/envelope';
 import { JsonText } from '../wire/json-body';
 import type { RouteContext } from './context';
 import { COMMON_QUERY, PAGE_QUERY, type PageQuery, pageData } from './paging';
+import { ReplyCache } from './reply-cache';
 
 const schema = {
   params: {
@@ -15,21 +16,27 @@ const schema = {
   querystring: { type: 'object', properties: { ...COMMON_QUERY, ...PAGE_QUERY } },
 } as const;
 
+const QUERY_NAMES = Object.keys(schema.querystring.properties);
+
 export function transactionRoutes(app: FastifyInstance, { db, signedIn }: RouteContext): void {
+  const cache = new ReplyCache(db);
   const list = (request: FastifyRequest) => {
     const { vendorId, stationId } = request.params as { vendorId: number; stationId: number };
     requireOwn(authOf(request), vendorId, stationId);
     const query = request.query as PageQuery;
-    const { rows, total } = listTransactions(db, stationId, query);
-    return ok(
-      pageData(
-        'transactions',
-        rows.map((text) => new JsonText(text)),
-        total,
-        query,
-      ),
-      'Transactions',
-    );
+    const text = cache.reply(request, QUERY_NAMES, () => {
+      const { rows, total } = listTransactions(db, stationId, query);
+      return ok(
+        pageData(
+          'transactions',
+          rows.map((row) => new JsonText(row)),
+          total,
+          query,
+        ),
+        'Transactions',
+      );
+    });
+    return new JsonText(text);
   };
   app.get('/transaction/:vendorId/:stationId', { preHandler: signedIn, schema }, list);
   app.get('/transaction/:vendorId/:stationId/search', { preHandler: signedIn, schema }, list);
