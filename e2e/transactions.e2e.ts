@@ -209,10 +209,13 @@ test.describe('transactions tab', () => {
     const { total } = (await (await first).json()).data as { total: number };
     await expect(entries(page)).toHaveCount(30);
     const sent = listRequests(page);
+    // Late enough that the scroll has settled when it fails: a scroll event still on its way would
+    // otherwise be a second pull.
     await sandbox.inject({
       route: `GET ${TRANSACTIONS}`,
       status: 503,
       body: { message: 'Service down' },
+      latencyMs: 400,
       times: 1,
     });
     await scrollToEnd(page);
