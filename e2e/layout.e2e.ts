@@ -148,7 +148,7 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         // Back to the main screen with the title bar's back buttons.
         await page.getByRole('button', { name: /ENTER new Voucher code/i }).click();
         await page.getByRole('heading', { name: 'Product' }).waitFor();
-        await page.locator('.page-header-back').last().click();
+        await page.locator('.page-header-back:visible').click();
 
         const tabs = page.getByRole('tablist').last().getByRole('tab');
         await tabs.nth(1).click();
@@ -158,7 +158,7 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await entries.first().click();
         await expect(page.getByText('Voucher redeemed')).toBeVisible();
         await check('transaction details');
-        await page.locator('.page-header-back').last().click();
+        await page.locator('.page-header-back:visible').click();
         await page.getByRole('tab', { name: 'INCOMING', exact: true }).click();
         const incoming = page.locator('.transaction-list:not([hidden]) .entry-card');
         await expect(incoming.first()).toBeVisible();
@@ -166,7 +166,7 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await incoming.filter({ hasText: '50,000.00' }).first().click();
         await expect(page.getByRole('heading', { name: 'Incoming transaction detail' })).toBeVisible();
         await check('incoming details');
-        await page.locator('.page-header-back').last().click();
+        await page.locator('.page-header-back:visible').click();
 
         await tabs.nth(2).click();
         await expect(page.getByRole('button', { name: /Petrol \(PMS\)/ })).toBeVisible();
@@ -174,7 +174,7 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await page.getByRole('button', { name: /Petrol \(PMS\)/ }).click();
         await expect(page.getByRole('heading', { name: 'Update product price' })).toBeVisible();
         await check('rate change');
-        await page.locator('.page-header-back').last().click();
+        await page.locator('.page-header-back:visible').click();
 
         await tabs.nth(3).click();
         await expect(page.getByRole('region', { name: 'Station information' })).toBeVisible();

@@ -58,7 +58,7 @@ test.describe('settings', () => {
     await openSettings(page);
     await pickLanguage(page, 'English', 'French');
     await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
-    await expect(page.locator('ion-title')).toHaveText('Settings');
+    await expect(page.locator('ion-title:visible')).toHaveText('Settings');
     await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
 
     await pickLanguage(page, 'French', 'Arabic');

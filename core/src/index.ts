@@ -65,6 +65,7 @@ export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
 export { EventBus, type EventSubscription, eventBus } from './platform/event-bus';
+export { afterNextFrame } from './platform/frames';
 export {
   FormatException,
   type JsonObject,
@@ -114,6 +115,7 @@ export {
   ShownScope,
   useNavigator,
   usePageShown,
+  usePreparedPage,
 } from './platform/navigator';
 export { getPreferenceStore } from './platform/preference-source';
 export {

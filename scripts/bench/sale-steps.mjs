@@ -35,9 +35,10 @@ const STEPS = [
 // focus is inside it. It also gives the time some API request that started after the press and
 // ended before that frame was in flight: the round trip the step waited for.
 function watchSteps() {
+  // a page built ahead is laid out but invisible: it counts once it can be seen
   const shown = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
   const drawn = (selector, focused) => {
     const target = [...document.querySelectorAll(selector)].find(shown);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactElement, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorApi, useNavigator } from './navigator';
+import { type ReactElement, useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorApi, useNavigator, usePageShown, usePreparedPage } from './navigator';
 
 let nav: NavigatorApi;
 
@@ -38,8 +38,35 @@ function mount(routes = {}) {
 /** The texts of the pages a person can see. */
 function visible(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.ion-page')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && el.style.visibility !== 'hidden')
     .map((el) => el.textContent ?? '');
+}
+
+/** The texts of every page in the document, seen or not. */
+function drawn(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.ion-page')].map((el) => el.textContent ?? '');
+}
+
+let mounts = 0;
+
+/** A page that counts how often it is made and tells whether it is shown. */
+function Step({ label }: { label: string }): ReactElement {
+  const shown = usePageShown();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>{`${label} ${shown ? 'shown' : 'hidden'}`}</p>;
+}
+
+function Other(): ReactElement {
+  return <p>other</p>;
+}
+
+/** A first page that has the next step built ahead while it is shown. */
+function Start(): ReactElement {
+  nav = useNavigator();
+  usePreparedPage(() => <Step label="ahead" />);
+  return <p>start</p>;
 }
 
 afterEach(cleanup);
@@ -165,5 +192,60 @@ describe('Navigator', () => {
       expect(window.history.state).toMatchObject({ pellixNavigator: true });
       expect(visible()).toEqual(['home 0']);
     });
+  });
+
+  describe('a page built ahead', () => {
+    it('is built hidden once the first page is idle, and a push of its component shows it with the pushed props', async () => {
+      mounts = 0;
+      render(<Navigator home={<Start />} />);
+      await vi.waitFor(() => expect(drawn()).toEqual(['start', 'ahead hidden']));
+      expect(visible()).toEqual(['start']);
+      expect(mounts).toBe(1);
+
+      let closed!: Promise<unknown>;
+      act(() => {
+        closed = nav.push(<Step label="code" />);
+      });
+      expect(visible()).toEqual(['code shown']);
+      // the same page, not a second one
+      expect(mounts).toBe(1);
+      act(() => {
+        nav.maybePop('done');
+      });
+      await expect(closed).resolves.toBe('done');
+      expect(visible()).toEqual(['start']);
+    });
+
+    it('is left alone by a push of another component, which is made anew', async () => {
+      mounts = 0;
+      render(<Navigator home={<Start />} />);
+      await vi.waitFor(() => expect(drawn()).toEqual(['start', 'ahead hidden']));
+      act(() => {
+        void nav.push(<Other />);
+      });
+      expect(visible()).toEqual(['other']);
+      expect(drawn()).toContain('ahead hidden');
+      act(() => {
+        void nav.push(<Step label="code" />);
+      });
+      expect(visible()).toEqual(['code shown']);
+      expect(mounts).toBe(1);
+    });
+  });
+
+  it('hides a closed page at once and takes it down when the browser is idle', async () => {
+    mount();
+    act(() => {
+      void nav.push(page('details'));
+    });
+    act(() => {
+      void nav.pushReplacement(page('quantity'));
+    });
+    expect(visible()).toEqual(['quantity']);
+    act(() => {
+      nav.maybePop();
+    });
+    expect(visible()).toEqual(['home 0']);
+    await vi.waitFor(() => expect(drawn()).toEqual(['home 0']));
   });
 });

@@ -5,11 +5,13 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { whenIdle } from './frames';
 
 /** Builds the page of a named route. */
 export type RouteBuilder = () => ReactElement;
@@ -22,6 +24,19 @@ interface Entry {
   readonly page: ReactElement;
   readonly name: string | undefined;
   readonly complete: (result: unknown) => void;
+}
+
+/** A page built ahead, hidden, for the push that usually follows. */
+interface PreparedPage {
+  readonly id: number;
+  readonly page: ReactElement;
+}
+
+/** What the Navigator draws: the pushed pages, the closed ones not yet taken down, the page built ahead. */
+interface StackView {
+  readonly pages: readonly Entry[];
+  readonly closing: readonly Entry[];
+  readonly prepared: PreparedPage | undefined;
 }
 
 /** The operations pages use to open and close each other. */
@@ -46,11 +61,23 @@ export interface NavigatorApi {
   maybePop(result?: unknown): boolean;
   /** Whether a page above the first one is open. */
   canPop(): boolean;
+  /**
+   * Builds `page` hidden, in the background, so that the next push or replacement of a page of the
+   * same component shows this one, already built, with the props it is pushed with. Such a page must
+   * take everything from its props on each render (not only when it is made), and start what it does
+   * for the person when it is shown ({@link usePageShown}), not when it is made.
+   */
+  prepare(page: ReactElement): void;
 }
 
 /** The stack of pushed pages above the first page; the first page is the Navigator's `home`. */
 class PageStack implements NavigatorApi {
   private entries: readonly Entry[] = [];
+  // closed pages are hidden at once and taken down when the browser is idle
+  private closing: readonly Entry[] = [];
+  private cancelTakeDown: (() => void) | undefined;
+  private prepared: PreparedPage | undefined;
+  private shown: StackView = { pages: [], closing: [], prepared: undefined };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -60,8 +87,8 @@ class PageStack implements NavigatorApi {
     this.routes = routes;
   }
 
-  get pages(): readonly Entry[] {
-    return this.entries;
+  get view(): StackView {
+    return this.shown;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -98,13 +125,20 @@ class PageStack implements NavigatorApi {
     const top = this.entries.at(-1);
     if (!top) return false;
     this.entries = this.entries.slice(0, -1);
-    this.changed();
+    this.close([top]);
     top.complete(result);
     return true;
   }
 
   canPop(): boolean {
     return this.entries.length > 0;
+  }
+
+  prepare(page: ReactElement): void {
+    if (this.prepared?.page.type === page.type) return;
+    this.prepared = { id: this.nextId++, page };
+    // a transition: building it gives way to whatever the person does meanwhile
+    startTransition(() => this.changed());
   }
 
   private open<T>(
@@ -114,10 +148,14 @@ class PageStack implements NavigatorApi {
     result: unknown,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: Entry = { id: this.nextId++, page, name, complete: (value) => resolve(value as T) };
+      // the page built ahead for this component becomes this entry, so it is shown, not built now
+      const ahead = this.prepared?.page.type === page.type ? this.prepared : undefined;
+      if (ahead) this.prepared = undefined;
+      const id = ahead?.id ?? this.nextId++;
+      const entry: Entry = { id, page, name, complete: (value) => resolve(value as T) };
       const replaced = replace ? this.entries.at(-1) : undefined;
       this.entries = [...(replaced ? this.entries.slice(0, -1) : this.entries), entry];
-      this.changed();
+      this.close(replaced ? [replaced] : []);
       replaced?.complete(result);
     });
   }
@@ -133,11 +171,25 @@ class PageStack implements NavigatorApi {
     }
     if (closed.length === 0) return;
     this.entries = rest;
-    this.changed();
+    this.close(closed);
     for (const entry of closed) entry.complete(undefined);
   }
 
+  /** Draws the stack without `closed`, which stay hidden until the browser is idle. */
+  private close(closed: readonly Entry[]): void {
+    if (closed.length > 0) {
+      this.closing = [...this.closing, ...closed];
+      this.cancelTakeDown ??= whenIdle(() => {
+        this.cancelTakeDown = undefined;
+        this.closing = [];
+        startTransition(() => this.changed());
+      });
+    }
+    this.changed();
+  }
+
   private changed(): void {
+    this.shown = { pages: this.entries, closing: this.closing, prepared: this.prepared };
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -157,6 +209,20 @@ export function usePageShown(): boolean {
 export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
   const pageShown = useContext(PageShownContext);
   return <PageShownContext.Provider value={pageShown && shown}>{children}</PageShownContext.Provider>;
+}
+
+/**
+ * While the calling page is shown, has `build()` built ahead once the browser is idle: the page a
+ * person usually opens next from this one (see {@link NavigatorApi.prepare}).
+ */
+export function usePreparedPage(build: () => ReactElement): void {
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [builder] = useState(() => build);
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => navigator.prepare(builder()));
+  }, [shown, navigator, builder]);
 }
 
 /** The nearest Navigator's operations. */
@@ -232,34 +298,53 @@ const NO_ROUTES: Readonly<Record<string, RouteBuilder>> = {};
 export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactElement {
   const [stack] = useState(() => new PageStack(routes));
   stack.setRoutes(routes);
-  const pages = useSyncExternalStore(stack.subscribe, () => stack.pages);
+  // React state rather than an external store, so that a page built ahead renders as a transition
+  const [{ pages, closing, prepared }, setView] = useState(stack.view);
+  useLayoutEffect(() => {
+    setView(stack.view);
+    return stack.subscribe(() => setView(stack.view));
+  }, [stack]);
   useBackHandling(stack);
+  const top = pages.at(-1);
+  // One keyed list in the order the pages were made: a page built ahead keeps its elements when it
+  // becomes the top one, and no page's elements are ever moved (which would set them up again).
+  const drawn = [...pages, ...closing, ...(prepared ? [prepared] : [])]
+    .sort((a, b) => a.id - b.id)
+    .map((entry) => (
+      <NavigatorPage key={entry.id} shown={entry === top} ahead={entry === prepared}>
+        {entry.page}
+      </NavigatorPage>
+    ));
   return (
     <NavigatorContext.Provider value={stack}>
       <NavigatorPage shown={pages.length === 0}>{home}</NavigatorPage>
-      {pages.map((entry, index) => (
-        <NavigatorPage key={entry.id} shown={index === pages.length - 1}>
-          {entry.page}
-        </NavigatorPage>
-      ))}
+      {drawn}
     </NavigatorContext.Provider>
   );
 }
 
+const HIDDEN_STYLE = { display: 'none' } as const;
+const AHEAD_STYLE = { visibility: 'hidden' } as const;
+
 // Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
   shown,
+  ahead = false,
   children,
 }: {
   shown: boolean;
+  /** Built ahead: laid out but invisible, so that showing it needs no new styles or layout. */
+  ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
   return (
     <div
       className="ion-page"
-      style={shown ? undefined : { display: 'none' }}
+      style={shown ? undefined : ahead ? AHEAD_STYLE : HIDDEN_STYLE}
       aria-hidden={!shown}
-      inert={!shown}
+      // an invisible page can be neither focused nor pressed; leaving it out of \`inert\` spares
+      // restyling all of it when it is shown
+      inert={!shown && !ahead}
     >
       <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </div>

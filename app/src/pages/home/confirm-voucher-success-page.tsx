@@ -6,6 +6,7 @@ import {
   PositiveButton,
   showBottomNotification,
   useListenable,
+  usePreparedPage,
   useProvided,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
@@ -55,6 +56,7 @@ export function ConfirmVoucherInformationPage({
   const online = useOnline();
   const confirmable = online && !unsettled;
   const sales = stationSales(response);
+  usePreparedPage(() => <RedemptionSuccessPage />);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
   const exclusive = async (step: () => Promise<boolean>) => {

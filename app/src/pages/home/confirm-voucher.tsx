@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import {
   type Num,
   PositiveButton,
   Utility,
   useListenable,
+  usePreparedPage,
   useProvided,
   ZelvoIcon,
   ZelvoIcons,
@@ -38,7 +39,10 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
   const navigation = useContextExtension();
   const voucher = voucherNotifier.voucher;
   const whole = voucher?.supportPartialRedemption === false;
-  const [fields] = useState(() => new QuantityAmount(productRate, whole ? voucher?.amount : undefined));
+  const wholeAmount = whole ? voucher?.amount : undefined;
+  // new fields for each rate and voucher: a page built ahead gets both only when it is opened
+  const fields = useMemo(() => new QuantityAmount(productRate, wholeAmount), [productRate, wholeAmount]);
+  usePreparedPage(() => <ConfirmVoucherInformationPage amountToSell="" quantityToSell="" />);
   useListenable(fields.quantityField);
   useListenable(fields.amountField);
 

@@ -1,9 +1,11 @@
 import { IonContent, IonInputOtp } from '@ionic/react';
-import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   describeFailure,
   SessionManager,
   useBaseStatefulWidget,
+  usePageShown,
+  usePreparedPage,
   useProvided,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
@@ -41,13 +43,23 @@ export function EnterVoucherCodePage(): ReactElement {
   // the last character typed or pasted was one no code holds
   const [refused, setRefused] = useState(false);
   const field = useRef<HTMLDivElement>(null);
+  const shown = usePageShown();
+  usePreparedPage(() => <ConfirmVoucherPage productRate={undefined} />);
 
-  useEffect(() => {
-    // the cells exist once the element is defined and has drawn
+  // The cursor waits in the first cell whenever the page is shown; a page built ahead has its
+  // cells already, so they take the focus in the frame that shows them.
+  useLayoutEffect(() => {
+    const cells = field.current?.querySelector('ion-input-otp');
+    if (!shown || !cells) return;
+    if (cells.classList.contains('hydrated')) {
+      void cells.setFocus();
+      return;
+    }
+    // otherwise the cells exist once the element is defined and has drawn
     void customElements.whenDefined('ion-input-otp').then(() => {
-      requestAnimationFrame(() => void field.current?.querySelector('ion-input-otp')?.setFocus());
+      requestAnimationFrame(() => void cells.setFocus());
     });
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
     const row = field.current;

@@ -5,6 +5,7 @@ import {
   RefresherContent,
   useListenable,
   useNavigator,
+  usePreparedPage,
   useProvided,
   useRetryOnReconnect,
   ZelvoIcon,
@@ -18,6 +19,7 @@ import { useLoginResponse } from '../shared/login-ids';
 import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome, retryFailedFetches } from './home-refresh';
+import { SelectProductPage } from './select-product-page';
 import './home-page.css';
 import { GREEN, RED } from '../shared/app-colors';
 
@@ -40,6 +42,7 @@ function RedemptionSlot(): ReactElement | null {
   const navigator = useNavigator();
   useListenable(vendorNotifier);
   const online = useOnline();
+  usePreparedPage(() => <SelectProductPage />);
   if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
     return (
       <IonButton

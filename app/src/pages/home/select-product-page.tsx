@@ -1,9 +1,11 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import {
+  afterNextFrame,
   useBaseStatefulWidget,
   useListenable,
   usePageShown,
+  usePreparedPage,
   useProvided,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
@@ -33,12 +35,16 @@ export function SelectProductPage(): ReactElement {
   const navigation = useContextExtension();
   const response = useLoginResponse();
   const shown = usePageShown();
+  usePreparedPage(() => <EnterVoucherCodePage />);
 
   useEffect(() => {
     const ids = loginIds(response);
     if (!shown || ids === undefined) return;
-    // each redemption starts on the station's current rates; the cached ones are drawn meanwhile
-    productNotifier.fetchVendorProducts(ids.vendorId, ids.stationId).catch(() => undefined);
+    // each redemption starts on the station's current rates; the cached ones are drawn meanwhile,
+    // and the request leaves once they are, so it holds up no frame of the page
+    return afterNextFrame(() => {
+      productNotifier.fetchVendorProducts(ids.vendorId, ids.stationId).catch(() => undefined);
+    });
   }, [shown, response, productNotifier]);
 
   const proceed = () => {
