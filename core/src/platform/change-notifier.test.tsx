@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, useListenable, ValueNotifier } from './change-notifier';
 import { Num } from './json-codec';
+import { ShownScope } from './navigator';
 
 describe('ValueNotifier', () => {
   it.each([
@@ -39,8 +40,9 @@ describe('ChangeNotifier', () => {
   });
 });
 
-function Shown({ count }: { count: ValueNotifier<number> }): ReactElement {
+function Shown({ count, onDraw }: { count: ValueNotifier<number>; onDraw?: () => void }): ReactElement {
   useListenable(count);
+  onDraw?.();
   return <output>{count.value}</output>;
 }
 
@@ -61,6 +63,29 @@ describe('useListenable', () => {
       </>,
     );
     expect(screen.getByRole('status').textContent).toBe('1');
+    cleanup();
+  });
+
+  it('leaves a hidden page as it was drawn, and brings it up to date when it is shown', () => {
+    const count = new ValueNotifier(0);
+    let draws = 0;
+    const page = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Shown count={count} onDraw={() => draws++} />
+      </ShownScope>
+    );
+    const { rerender } = render(page(false));
+    act(() => {
+      count.value = 1;
+    });
+    expect(screen.getByRole('status').textContent).toBe('0');
+    expect(draws).toBe(1);
+    rerender(page(true));
+    expect(screen.getByRole('status').textContent).toBe('1');
+    act(() => {
+      count.value = 2;
+    });
+    expect(screen.getByRole('status').textContent).toBe('2');
     cleanup();
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { usePageShown } from './navigator';
 
 /** Something that tells its listeners when it has changed. */
 export interface Listenable {
@@ -70,14 +71,18 @@ function sameValue(a: unknown, b: unknown): boolean {
  * Re-renders the component whenever `listenable` notifies. A notifier's identity does not change
  * when its content does, so the snapshot is its count of notifications: one that comes between the
  * drawing and the subscription (a reply landing while the screen is set up) is not missed.
+ * On a page that is not shown it waits, and catches up with one redraw when the page is shown:
+ * nobody sees a hidden page, and redrawing it would hold up the one that is.
  */
 export function useListenable(listenable: Listenable): number {
+  const shown = usePageShown();
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!shown) return () => undefined;
       listenable.addListener(onChange);
       return () => listenable.removeListener(onChange);
     },
-    [listenable],
+    [listenable, shown],
   );
   return useSyncExternalStore(subscribe, () => listenable.changes);
 }
