@@ -1,6 +1,13 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { options as filterIcon, search } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useRef,
+} from 'react';
 import { AppConfig } from '../app-config';
 import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
@@ -100,7 +107,9 @@ export function ProgressAwareButton({
   busy: ValueNotifier<boolean>;
 }): ReactElement {
   useListenable(busy);
-  if (!busy.value) return button;
+  // drawn a moment after the press, so that what the press starts (a request) is not held up by it
+  const showBusy = useDeferredValue(busy.value);
+  if (!showBusy) return button;
   return (
     <div className="zelvo-busy">
       <IonSpinner name="circular" aria-label="busy" />

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useRef, useState } from 'react';
 import {
   describeFailure,
   Num,
@@ -62,17 +62,22 @@ export function ConfirmVoucherInformationPage({
   const exclusive = async (step: () => Promise<boolean>) => {
     if (pending.current) return;
     pending.current = true;
-    setBusy(true);
+    // drawn after the request has left, which it would otherwise wait for
+    startTransition(() => setBusy(true));
     // what the attendant confirmed, for the success page to hold the recorded sale against
     const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
     try {
-      if (await step()) void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
+      if (await step()) {
+        // this page is closed: nobody would see it redrawn
+        void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
+        return;
+      }
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
       pending.current = false;
-      setBusy(false);
     }
+    setBusy(false);
   };
 
   const redeem = () =>
