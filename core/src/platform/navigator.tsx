@@ -342,7 +342,7 @@ const NavigatorPage = memo(function NavigatorPage({
       className="ion-page"
       style={shown ? undefined : ahead ? AHEAD_STYLE : HIDDEN_STYLE}
       aria-hidden={!shown}
-      // an invisible page can be neither focused nor pressed; leaving it out of \`inert\` spares
+      // an invisible page can be neither focused nor pressed; leaving it out of `inert` spares
       // restyling all of it when it is shown
       inert={!shown && !ahead}
     >
