@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from './build/compile-hints.ts';
 import { englishFirst } from './build/english-first.ts';
+import { fontPreload } from './build/font-preload.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
 import { pellixPwa } from './build/pwa.ts';
 
@@ -24,6 +25,8 @@ export default defineConfig({
     react(),
     pellixPwa(),
     compileHints({ eager: ['signed-in'] }),
+    // The Latin faces of the login screen's and the home tab's first texts.
+    fontPreload([400, 500, 800, 900].map((weight) => `nunito-sans-latin-${weight}-normal.woff2`)),
   ],
   build: {
     outDir: 'dist',

@@ -48,13 +48,18 @@ function loadSession(): Promise<SessionModule> {
 }
 
 let signedInModule: Promise<SignedInCode> | undefined;
+/** The signed-in code once it has loaded, for a first render that need not wait a turn for it. */
+let signedInLoaded: SignedInCode | undefined;
 function loadSignedIn(): Promise<SignedInCode> {
   signedInModule ??= Promise.all([
     import('./pages/signed-in'),
     loadSession(),
     ZelvoLocalizations.load('en'),
   ]).then(
-    ([screens, session]) => ({ screens, session }),
+    ([screens, session]) => {
+      signedInLoaded = { screens, session };
+      return signedInLoaded;
+    },
     (error: unknown) => {
       // Not kept, so the next attempt fetches it again.
       signedInModule = undefined;
@@ -121,8 +126,11 @@ export async function startRoot(userRepository: UserRepository): Promise<RootSta
     );
   });
   await authenticationBloc.add(new AppStarted());
-  // Someone signed in: their screens are fetched now (the root reports a failure when it asks again).
-  if (authenticationBloc.state instanceof AuthenticationAuthenticated) loadSignedIn().catch(() => undefined);
+  // Someone signed in: their screens are the first drawn, so nothing is drawn before they have
+  // loaded (on a failure the root shows an empty page and reports it when it asks again).
+  if (authenticationBloc.state instanceof AuthenticationAuthenticated) {
+    await loadSignedIn().catch(() => undefined);
+  }
   return { authenticationBloc, loginBloc, notifierOf, notifiers };
 }
 
@@ -150,7 +158,7 @@ function topScreen(
  * fetched once the login screen is in use, so signing in does not wait for it.
  */
 function useSignedInModule(state: AuthenticationState): SignedInCode | undefined {
-  const [signedIn, setSignedIn] = useState<SignedInCode | undefined>(undefined);
+  const [signedIn, setSignedIn] = useState(signedInLoaded);
   const needed = state instanceof AuthenticationAuthenticated;
   const waiting = state instanceof AuthenticationUnauthenticated;
   useEffect(() => {

@@ -42,8 +42,10 @@ export function startSession(
   started.add(response);
   const vendorId = response.data?.user?.vendorId ?? 0;
   const stationId = response.data?.station?.id ?? 0;
+  // The vendor's checks leave first, so their replies are most often handled before the products'
+  // one, and the frame after it draws the cards at once rather than after the checks' redraw.
+  vendorNotifier.init(vendorId, stationId);
   productNotifier
     .fetchVendorProducts(vendorId, stationId)
     .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
-  vendorNotifier.init(vendorId, stationId);
 }

@@ -12,6 +12,9 @@ export interface ShapeIconProps {
   /** The text colour when left out. */
   color?: ZelvoColor;
   className?: string;
+  slot?: string;
+  /** The glyph's code point in hex, when the icon is one of the icon set's. */
+  'data-code-point'?: string;
 }
 
 /** The style that masks an element's background with the image at `src`, escaped so a "#" or quote in an SVG stays in it. */
@@ -89,7 +92,14 @@ function svgIcon(src: string): SvgIcon | undefined {
  * An SVG is drawn inline: as a mask or image the browser would build a document for each one while
  * it lays the screen out. Letters drawn in the app's fonts need `ZelvoIcon` instead.
  */
-export function ShapeIcon({ src, size, color, className }: ShapeIconProps): ReactElement {
+export function ShapeIcon({
+  src,
+  size,
+  color,
+  className,
+  slot,
+  'data-code-point': codePoint,
+}: ShapeIconProps): ReactElement {
   const icon = svgIcon(src);
   const style: CSSProperties = {
     ...(icon ? undefined : shapeMask(src)),
@@ -98,7 +108,7 @@ export function ShapeIcon({ src, size, color, className }: ShapeIconProps): Reac
   };
   const classes = [icon ? 'zelvo-inline-icon' : 'zelvo-shape-icon', className].filter(Boolean).join(' ');
   return (
-    <span aria-hidden="true" className={classes} style={style}>
+    <span aria-hidden="true" className={classes} slot={slot} data-code-point={codePoint} style={style}>
       {icon && (
         <svg viewBox={icon.viewBox} focusable="false" aria-hidden="true">
           {icon.shapes.map(({ tag, props }, index) => createElement(tag, { key: index, ...props }))}

@@ -2,7 +2,7 @@
 // starting the icon web component.
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { shapeMask } from './shape-icon';
+import { ShapeIcon } from './shape-icon';
 import { cssColor, type ZelvoColor } from './zelvo-colors';
 import { ZelvoIcons } from './zelvo-icons';
 
@@ -35,17 +35,19 @@ export function ZelvoIcon({ codePoint, size, color, className, slot }: ZelvoIcon
       />
     );
   }
-  // A glyph of shapes alone is a mask over the text colour: no web component per icon, which a list
-  // of hundreds of amounts would otherwise start one by one. Letters need the app's fonts, which
-  // only an inline SVG reaches.
+  // A glyph of shapes alone is drawn inline, in the text colour: no web component per icon, which a
+  // list of hundreds of amounts would otherwise start one by one, and no image document per icon,
+  // which a mask makes the browser build while it lays the screen out. Letters need the app's fonts,
+  // which only the icon element's SVG reaches.
   if (!icon.includes('<text')) {
     return (
-      <span
-        className={className ? `zelvo-shape-icon ${className}` : 'zelvo-shape-icon'}
+      <ShapeIcon
+        src={icon}
+        size={size}
+        color={color}
+        className={className}
         slot={slot}
         data-code-point={codePointText}
-        aria-hidden="true"
-        style={{ ...style, ...shapeMask(icon) }}
       />
     );
   }

@@ -22,7 +22,7 @@ describe('ZelvoIcons', () => {
   });
 
   it.each([
-    ['the naira sign, of shapes alone, as a mask over the text colour', 0xe83e, 'SPAN'],
+    ['the naira sign, of shapes alone, as an SVG in the page (no mask to build an image of)', 0xe83e, 'SPAN'],
     ['a symbol of letters, which need the app fonts, as an inline SVG', 0xe845, 'ION-ICON'],
   ])('draws %s', (_, codePoint, tag) => {
     const { container } = render(<ZelvoIcon codePoint={codePoint} size={20} color={0xff36b37e} />);
@@ -33,6 +33,7 @@ describe('ZelvoIcons', () => {
       '20px',
       'rgb(54, 179, 126)',
     ]);
-    expect(icon.style.maskImage !== '').toBe(tag === 'SPAN');
+    expect(icon.style.maskImage).toBe('');
+    expect(icon.querySelector(':scope > svg path') !== null).toBe(tag === 'SPAN');
   });
 });
