@@ -212,17 +212,18 @@ export function ShownScope({ shown, children }: { shown: boolean; children: Reac
 }
 
 /**
- * While the calling page is shown, has `build()` built ahead once the browser is idle: the page a
- * person usually opens next from this one (see {@link NavigatorApi.prepare}).
+ * While the calling page is shown and `ready`, has `build()` built ahead once the browser is idle:
+ * the page a person usually opens next from this one (see {@link NavigatorApi.prepare}). A page
+ * still loading what it shows passes `ready` once it has, so that building ahead never delays it.
  */
-export function usePreparedPage(build: () => ReactElement): void {
+export function usePreparedPage(build: () => ReactElement, ready = true): void {
   const navigator = useNavigator();
   const shown = usePageShown();
   const [builder] = useState(() => build);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !ready) return;
     return whenIdle(() => navigator.prepare(builder()));
-  }, [shown, navigator, builder]);
+  }, [shown, ready, navigator, builder]);
 }
 
 /** The nearest Navigator's operations. */

@@ -39,11 +39,15 @@ function WarningBox({ text }: { text: string }): ReactElement {
  */
 function RedemptionSlot(): ReactElement | null {
   const vendorNotifier = useProvided(VendorNotifier);
+  const productNotifier = useProvided(ProductNotifier);
   const navigator = useNavigator();
   useListenable(vendorNotifier);
+  useListenable(productNotifier);
   const online = useOnline();
-  usePreparedPage(() => <SelectProductPage />);
-  if (vendorNotifier.vendorActive && vendorNotifier.stationActive) {
+  const redeemable = vendorNotifier.vendorActive && vendorNotifier.stationActive;
+  // once the tab has what it shows: building the product choice must not hold up the rates
+  usePreparedPage(() => <SelectProductPage />, redeemable && productNotifier.products !== undefined);
+  if (redeemable) {
     return (
       <IonButton
         className="home-redeem"
