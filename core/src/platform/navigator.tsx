@@ -75,9 +75,9 @@ class PageStack implements NavigatorApi {
   private entries: readonly Entry[] = [];
   // closed pages are hidden at once and taken down when the browser is idle
   private closing: readonly Entry[] = [];
-  private cancelTakeDown: (() => void) | undefined;
+  private takeDownPending = false;
   private prepared: PreparedPage | undefined;
-  private shown: StackView = { pages: [], closing: [], prepared: undefined };
+  private current: StackView = { pages: [], closing: [], prepared: undefined };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -88,7 +88,7 @@ class PageStack implements NavigatorApi {
   }
 
   get view(): StackView {
-    return this.shown;
+    return this.current;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -179,17 +179,20 @@ class PageStack implements NavigatorApi {
   private close(closed: readonly Entry[]): void {
     if (closed.length > 0) {
       this.closing = [...this.closing, ...closed];
-      this.cancelTakeDown ??= whenIdle(() => {
-        this.cancelTakeDown = undefined;
-        this.closing = [];
-        startTransition(() => this.changed());
-      });
+      if (!this.takeDownPending) {
+        this.takeDownPending = true;
+        whenIdle(() => {
+          this.takeDownPending = false;
+          this.closing = [];
+          startTransition(() => this.changed());
+        });
+      }
     }
     this.changed();
   }
 
   private changed(): void {
-    this.shown = { pages: this.entries, closing: this.closing, prepared: this.prepared };
+    this.current = { pages: this.entries, closing: this.closing, prepared: this.prepared };
     for (const listener of [...this.listeners]) listener();
   }
 }
