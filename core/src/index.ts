@@ -39,16 +39,16 @@ export {
   crashReporterFor,
   NoopCrashReporter,
 } from './helpers/crash-reporter';
-export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
 export { DecimalSum } from './helpers/decimal-sum';
-export { enumFromString, enumToString } from './helpers/enum-converter';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';
 export { LocaleConfig } from './helpers/locale-config';
 export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
-export { ParserType, ZelvoParser } from './helpers/zelvo-parser';
+export { printDioLogs, printWrapped, textForm } from './platform/debug-log';
+export { enumFromString, enumToString } from './platform/enum-converter';
+export { ParserType, ZelvoParser } from './platform/zelvo-parser';
 export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 
 // platform: state machines, notifiers, event bus, JSON codec and records, navigation, preferences,

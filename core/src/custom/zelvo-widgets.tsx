@@ -9,9 +9,9 @@ import {
   useRef,
 } from 'react';
 import { AppConfig } from '../app-config';
-import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { useListenable, type ValueNotifier } from '../platform/change-notifier';
+import { printWrapped } from '../platform/debug-log';
 import { cssColor, type ZelvoColor } from '../styles/zelvo-colors';
 import type { TextEditingController } from './text-editing-controller';
 import '../styles/zelvo-widgets.css';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonDecode, Num } from '../platform/json-codec';
+import { ParserType, ZelvoParser } from '../platform/zelvo-parser';
 import { initTestSession } from '../testing/session';
 import { RecordingCrashReporter } from './crash-reporter';
 import { ErrorReporter } from './error-reporter';
 import { type HttpReply, Utility } from './utility';
-import { ParserType, ZelvoParser } from './zelvo-parser';
 
 describe('Utility.formatNumber', () => {
   it.each<[number | Num, string]>([

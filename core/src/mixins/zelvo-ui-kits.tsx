@@ -4,9 +4,9 @@ import { CountryCodePicker } from '../custom/country-code-picker';
 import { TextEditingController } from '../custom/text-editing-controller';
 import { type FieldValidator, TextFormField } from '../custom/zelvo-form';
 import { SessionManager } from '../database/session-manager';
-import { printWrapped } from '../helpers/debug-log';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { ValueNotifier } from '../platform/change-notifier';
+import { printWrapped } from '../platform/debug-log';
 import { cssColor } from '../styles/zelvo-colors';
 import '../styles/zelvo-widgets.css';
 

@@ -1,5 +1,5 @@
 import { SessionManager } from '../database/session-manager';
-import { printWrapped } from '../helpers/debug-log';
+import { printWrapped } from '../platform/debug-log';
 import { type JsonObject, jsonDecode } from '../platform/json-codec';
 import { isJsonObject, readInt } from '../platform/json-read';
 

@@ -1,4 +1,4 @@
-import { printDioLogs, textForm } from '../helpers/debug-log';
+import { printDioLogs, textForm } from '../platform/debug-log';
 import { type JsonValue, Num } from '../platform/json-codec';
 import type { TransportError } from './transport-error';
 import type { HttpInterceptor, HttpRequestOptions } from './zelvo-http-client';

@@ -1,8 +1,8 @@
 import { AppConfig } from '../app-config';
 import { BuildSettings } from '../build-settings';
 import { SessionKeys, SessionManager } from '../database/session-manager';
-import { printWrapped } from '../helpers/debug-log';
 import { LogoutEvent } from '../helpers/events';
+import { printWrapped } from '../platform/debug-log';
 import { eventBus } from '../platform/event-bus';
 import { type JsonValue, Num } from '../platform/json-codec';
 import { asJsonObject, readObject, readString } from '../platform/json-read';

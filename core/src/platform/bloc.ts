@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { printWrapped } from '../helpers/debug-log';
+import { printWrapped } from './debug-log';
 import type { Equatable } from './equatable';
 
 type Listener<S> = (state: S) => void;

@@ -2,8 +2,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { printWrapped } from '../helpers/debug-log';
 import { CredentialCipher } from './credential-cipher';
+import { printWrapped } from './debug-log';
 import { jsonDecode, jsonEncode, Num } from './json-codec';
 import {
   CachedPreferenceStore,

@@ -1,4 +1,4 @@
-import { printWrapped } from '../helpers/debug-log';
+import { printWrapped } from './debug-log';
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 type EventClass<E> = abstract new (...args: any[]) => E;

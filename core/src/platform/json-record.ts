@@ -1,7 +1,7 @@
-import { enumFromString, enumToString } from '../helpers/enum-converter';
-import { ParserType, parseIsoDateTime, ZelvoParser } from '../helpers/zelvo-parser';
+import { enumFromString, enumToString } from './enum-converter';
 import { type JsonObject, type JsonValue, Num } from './json-codec';
 import { JsonTypeError, readBool, readInt, readList, readNum, readObject, readString } from './json-read';
+import { ParserType, parseIsoDateTime, ZelvoParser } from './zelvo-parser';
 
 /**
  * How one kind of field travels: how it is read from its key and how a held value is written.

@@ -1,4 +1,4 @@
-import { printWrapped } from '../helpers/debug-log';
+import { printWrapped } from './debug-log';
 
 /** A stored preference: text, flag or integer. */
 export type PreferenceValue = string | boolean | number;

@@ -1,6 +1,6 @@
-import { printWrapped } from '../../../helpers/debug-log';
 import { encodeQueryComponent, type UrlModel } from '../../../model/url-model';
 import { Bloc } from '../../../platform/bloc';
+import { printWrapped } from '../../../platform/debug-log';
 import { Load, Refresh, type ZelvoListEvent } from '../event/zelvo-list-event';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 import type { ZelvoListRepository } from '../repository/zelvo-list-repository';

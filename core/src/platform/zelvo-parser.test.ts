@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, Num } from '../platform/json-codec';
 import { enumFromString, enumToString } from './enum-converter';
+import { jsonDecode, Num } from './json-codec';
 import { ParserType, ZelvoParser } from './zelvo-parser';
 
 const json = (text: string) => jsonDecode(text);

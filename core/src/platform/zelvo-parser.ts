@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
-import { Num } from '../platform/json-codec';
 import { textForm } from './debug-log';
+import { Num } from './json-codec';
 
 /** The four kinds of value {@link ZelvoParser.parse} produces. */
 export enum ParserType {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonDecode } from '../platform/json-codec';
 import { printDioLogs, printWrapped } from './debug-log';
+import { jsonDecode } from './json-codec';
 
 function capture(): string[] {
   const lines: string[] = [];

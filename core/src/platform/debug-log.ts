@@ -1,5 +1,5 @@
 import { BuildSettings } from '../build-settings';
-import { Num } from '../platform/json-codec';
+import { Num } from './json-codec';
 
 /** Longest line written to the debug log, in UTF-16 code units. */
 const MAX_LINE = 800;
