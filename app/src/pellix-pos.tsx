@@ -116,14 +116,18 @@ export async function startRoot(userRepository: UserRepository): Promise<RootSta
     notifiers.set(type, made);
     return made as T;
   };
-  // Every sign-in, also the one a restart finds stored, starts its requests without waiting for its
-  // screens: the stored login reply already names the vendor and the station.
+  // The one start of a session's requests, at every sign-in (also the one a restart finds stored),
+  // without waiting for the screens: the login reply already names the vendor and the station. Each
+  // signed-in state is a new sign-in, since the state machine never repeats a state. When the small
+  // chunk fails to load, the start waits for the signed-in code the screens load again.
   authenticationBloc.subscribe((state) => {
     if (!(state instanceof AuthenticationAuthenticated)) return;
-    loadSession().then(
-      (session) => session.startSession(session.fetchersOf(notifierOf), state.response),
-      (error: unknown) => printWrapped(`The session could not be started: ${error}`),
-    );
+    loadSession()
+      .catch(() => loadSignedIn().then((code) => code.session))
+      .then(
+        (session) => session.startSession(session.fetchersOf(notifierOf), state.response),
+        (error: unknown) => printWrapped(`The session could not be started: ${error}`),
+      );
   });
   await authenticationBloc.add(new AppStarted());
   // Someone signed in: their screens are the first drawn, so nothing is drawn before they have
@@ -148,7 +152,7 @@ function topScreen(
     return { key: 'login', screen: <Navigator home={<LoginScreen userRepository={userRepository} />} /> };
   }
   if (state instanceof AuthenticationAuthenticated && signedIn) {
-    return { key: 'main', screen: <signedIn.screens.SignedIn response={state.response} /> };
+    return { key: 'main', screen: <signedIn.screens.SignedIn /> };
   }
   return { key: 'empty', screen: <EmptyScreen /> };
 }

@@ -3,6 +3,7 @@ import { ProductNotifier } from '../core/product/model/product-notifier';
 import { VendorNotifier } from '../core/vendor/vendor-notifier';
 import { VoucherNotifier } from '../core/voucher/model/voucher-notifier';
 import type * as Login from '../models/login-response';
+import { loginIds } from './shared/login-ids';
 
 // A chunk of its own, small beside the signed-in screens: the root fetches it with them and starts
 // the session's requests as soon as it has run, so they are on their way while the screens load.
@@ -30,22 +31,23 @@ export function fetchersOf(notifierOf: <T extends SessionNotifier>(type: new () 
   return { productNotifier: notifierOf(ProductNotifier), vendorNotifier: notifierOf(VendorNotifier) };
 }
 
-// The sign-ins whose requests have left: each login reply starts them once.
-const started = new WeakSet<Login.LoginResponse>();
-
-/** Starts the station's products and the vendor and station checks of the signed-in `response`, once. */
+/**
+ * Starts the station's products and the vendor and station checks of the signed-in `response`.
+ * A reply that names no vendor or station starts nothing, as the home tab's refresh does.
+ */
 export function startSession(
   { productNotifier, vendorNotifier }: SessionFetchers,
   response: Login.LoginResponse,
 ): void {
-  if (started.has(response)) return;
-  started.add(response);
-  const vendorId = response.data?.user?.vendorId ?? 0;
-  const stationId = response.data?.station?.id ?? 0;
+  const ids = loginIds(response);
+  if (ids === undefined) {
+    printWrapped('The login record names no vendor or station: nothing is fetched');
+    return;
+  }
   // The vendor's checks leave first, so their replies are most often handled before the products'
   // one, and the frame after it draws the cards at once rather than after the checks' redraw.
-  vendorNotifier.init(vendorId, stationId);
+  vendorNotifier.init(ids.vendorId, ids.stationId);
   productNotifier
-    .fetchVendorProducts(vendorId, stationId)
+    .fetchVendorProducts(ids.vendorId, ids.stationId)
     .catch((error: unknown) => printWrapped(`Products could not be loaded: ${error}`));
 }

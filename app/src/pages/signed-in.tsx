@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Navigator, type RouteBuilder } from 'zelvo_mobile_core';
-import type * as Login from '../models/login-response';
 import { SelectProductPage } from './home/select-product-page';
 import { ShiftPage } from './shift/shift-page';
 import { ViewPagerScreen } from './view-pager/view-pager-screen';
@@ -14,7 +13,10 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
   myShift: () => <ShiftPage />,
 };
 
-/** The pages of a signed-in attendant, over the main tabbed screen. */
-export function SignedIn({ response }: { response: Login.LoginResponse }): ReactElement {
-  return <Navigator home={<ViewPagerScreen response={response} />} routes={ROUTES} />;
+/**
+ * The pages of a signed-in attendant, over the main tabbed screen. The root has started the
+ * session's requests already; the pages read the login reply from the authentication state.
+ */
+export function SignedIn(): ReactElement {
+  return <Navigator home={<ViewPagerScreen />} routes={ROUTES} />;
 }

@@ -1,19 +1,8 @@
 import { IonFooter } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
-import {
-  RefreshController,
-  ShownScope,
-  useProvided,
-  ZelvoIcon,
-  ZelvoIcons,
-  ZelvoLocalizations,
-} from 'zelvo_mobile_core';
-import { ProductNotifier } from '../../core/product/model/product-notifier';
-import { VendorNotifier } from '../../core/vendor/vendor-notifier';
-import type * as Login from '../../models/login-response';
+import { type ReactElement, useMemo, useState } from 'react';
+import { RefreshController, ShownScope, ZelvoIcon, ZelvoIcons, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { HomePage } from '../home/home-page';
 import { StationProductsPage } from '../products/product-page';
-import { startSession } from '../session-start';
 import { Settings } from '../settings/settings';
 import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
@@ -47,18 +36,11 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 }
 
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
-export function ViewPagerScreen({ response }: { response: Login.LoginResponse }): ReactElement {
+export function ViewPagerScreen(): ReactElement {
   const [selected, setSelected] = useState(0);
   // The list tabs are built when first shown and kept while the screen lives; the others are built
   // anew each time they are shown, from what the notifiers hold.
   const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
-  const productNotifier = useProvided(ProductNotifier);
-  const vendorNotifier = useProvided(VendorNotifier);
-
-  useEffect(() => {
-    // Usually started already by the root; once per sign-in either way.
-    startSession({ productNotifier, vendorNotifier }, response);
-  }, [productNotifier, vendorNotifier, response]);
 
   // The home page gets a controller of its own each time its tab is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
+import { asJsonObject, jsonDecode, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
 import { initTestSession } from 'zelvo_mobile_core/testing';
 import * as Login from '../../models/login-response';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
@@ -15,6 +15,10 @@ import { LoginFailure } from '../states/login-state';
 import { AuthenticationBloc } from './auth-bloc';
 
 const CACHED = '{"data":{"station":{"id":12},"user":{"id":34},"token":"t"},"message":"ok","success":true}';
+
+function reply(token: string): Login.LoginResponse {
+  return Login.LoginResponse.fromJson(asJsonObject(jsonDecode(CACHED.replace('"t"', JSON.stringify(token)))));
+}
 
 function setUp() {
   const bloc = new AuthenticationBloc(new UserRepository(new ZelvoNetworkUtil()));
@@ -48,14 +52,16 @@ describe('AuthenticationBloc', () => {
     ]);
   });
 
-  it('signs in: stores the token and carries the cached reply', async () => {
-    await PellixPosSessionManager.setCacheLoggedOnInfo(CACHED);
+  it("signs in with the login's own reply and stores its token", async () => {
+    // What the store holds is not read back: the login hands over the reply it has just read.
+    await PellixPosSessionManager.setCacheLoggedOnInfo('garbage');
     const { bloc, states } = setUp();
+    const fresh = reply('fresh-token');
 
-    await bloc.add(new LoggedIn('fresh-token'));
+    await bloc.add(new LoggedIn(fresh));
 
     expect(states[0]).toBe('AuthenticationLoading');
-    expect((bloc.state as AuthenticationAuthenticated).response.data?.station?.id).toBe(12);
+    expect((bloc.state as AuthenticationAuthenticated).response).toBe(fresh);
     expect(SessionManager.authToken).toBe('fresh-token');
   });
 
@@ -112,13 +118,10 @@ describe('AuthenticationBloc', () => {
       '4321',
     ]);
 
-    await PellixPosSessionManager.setCacheLoggedOnInfo(cached);
-    await bloc.add(new LoggedIn('fresh'));
-    expect(states).toEqual([
-      'AuthenticationUnauthenticated',
-      'AuthenticationLoading',
-      'AuthenticationUnauthenticated',
-    ]);
+    // Later events are still handled.
+    await bloc.add(new LoggedIn(reply('fresh')));
+    expect(states.slice(1, 2)).toEqual(['AuthenticationLoading']);
+    expect(bloc.state).toBeInstanceOf(AuthenticationAuthenticated);
   });
 });
 
@@ -138,7 +141,7 @@ describe('equality and text forms', () => {
   });
 
   it.each([
-    [new LoggedIn('SECRET-TOKEN'), 'LoggedIn'],
+    [new LoggedIn(reply('SECRET-TOKEN')), 'LoggedIn'],
     [
       new LoginButtonPressed('ST-01', 'SECRET-PASS', '+2348012345678'),
       'LoginButtonPressed { username: ST-01, userPassKey: +2348012345678 }',

@@ -11,7 +11,7 @@ import {
 
 /** The one authentication state machine of the app: who is signed in. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  /** The last failure met: a handler that failed, or a cached reply that could not be read. */
+  /** The last failure met: a handler that failed, or a stored reply that could not be read. */
   lastError: unknown;
 
   constructor(readonly userRepository: UserRepository) {
@@ -28,7 +28,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } else if (event instanceof LoggedIn) {
       yield new AuthenticationLoading();
       await this.userRepository.persistToken(event.token);
-      yield* this.signedInFromCache();
+      // The reply the login has just read and cached: it is not read back from the store.
+      yield new AuthenticationAuthenticated(event.response);
     } else if (event instanceof LoggedOut) {
       // Only a session that was open can have ended: a refusal met while signed out says nothing.
       const sessionEnded = event.sessionEnded && this.state instanceof AuthenticationAuthenticated;
@@ -39,8 +40,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /**
-   * Signed in with the cached login reply. One that cannot be read signs nobody in: the session is
-   * wiped as on a sign-out (the station's code and passcode stay) and the login screen follows,
+   * Signed in again at start-up with the login reply stored by the last sign-in. One that cannot be
+   * read signs nobody in: the session is wiped as on a sign-out (the station's code and passcode stay) and the login screen follows,
    * rather than an empty screen for good.
    */
   private async *signedInFromCache(): AsyncGenerator<AuthenticationState> {

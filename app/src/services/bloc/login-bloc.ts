@@ -30,7 +30,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           passCode: event.password,
           userCode: event.userPassKey,
         });
-        void this.authenticationBloc.add(new LoggedIn(response.data?.token ?? ''));
+        void this.authenticationBloc.add(new LoggedIn(response));
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
       }

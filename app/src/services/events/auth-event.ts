@@ -1,4 +1,5 @@
 import { Equatable } from 'zelvo_mobile_core';
+import type * as Login from '../../models/login-response';
 
 /** What the authentication state machine is told. Text forms are spelled out: a minified build renames classes. */
 export abstract class AuthenticationEvent extends Equatable {
@@ -14,14 +15,18 @@ export class AppStarted extends AuthenticationEvent {
   }
 }
 
-/** A login succeeded with this access token. */
+/** A login succeeded: its reply, already read and cached, carries the access token. */
 export class LoggedIn extends AuthenticationEvent {
-  constructor(readonly token: string) {
+  constructor(readonly response: Login.LoginResponse) {
     super();
   }
 
+  get token(): string {
+    return this.response.data?.token ?? '';
+  }
+
   override get props(): readonly unknown[] {
-    return [this.token];
+    return [this.response];
   }
 
   // The token is a credential: the text form names the event only.
