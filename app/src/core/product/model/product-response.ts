@@ -1,19 +1,5 @@
-import {
-  bool,
-  enumOf,
-  field,
-  int,
-  type JsonObject,
-  jsonRecord,
-  listOf,
-  num,
-  orNull,
-  readBool,
-  readObject,
-  readString,
-  text,
-  ZelvoListBaseModel,
-} from 'zelvo_mobile_core';
+import { bool, enumOf, field, int, jsonRecord, num, text } from 'zelvo_mobile_core';
+import { pagedReply, pagePart } from '../../paged-reply';
 
 /** Approval state of a requested rate change; on the wire each member travels as its exact name. */
 export enum RateApprovalStatus {
@@ -83,40 +69,15 @@ export class Product extends jsonRecord(
 }
 
 /** The page part of a products reply. */
-export class Data extends jsonRecord([
-  field('currentPage', int),
-  field('totalPages', int),
-  field('limit', int),
-  field('total', int),
-  field('products', listOf(Product)),
-]) {}
+export class Data extends pagePart('products', Product) {}
 
-/** A page of a station's products; also the page model of the paged products list. */
-export class ProductResponse extends ZelvoListBaseModel<Product> {
-  data?: Data;
-
-  /** Reads the envelope only. */
-  parseJson(json: JsonObject): this {
-    this.success = readBool(json, 'success');
-    this.message = readString(json, 'message');
-    this.data = readObject(json, 'data', (object) => Data.fromJson(object));
-    return this;
-  }
-
-  /**
-   * Reads one list page into this model. `total` is the reply's count of all products; a reply
-   * without one lets the first page fix it. A reply without "data" fails.
-   */
-  fromJson(json: JsonObject): this {
-    this.parseJson(json);
-    if (this.data === undefined) throw new TypeError('The products page has no "data"');
-    this.takePage(this.data.products ?? [], this.data.total, true);
-    return this;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { success: orNull(this.success), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
-  }
-}
+/**
+ * A page of a station's products; also the page model of the paged products list. Without the
+ * reply's count of all products, the first page fixes it.
+ */
+export class ProductResponse extends pagedReply({
+  what: 'products',
+  readData: (json) => Data.fromJson(json),
+  items: (data) => data.products,
+  keepFirstCount: true,
+}) {}
