@@ -30,6 +30,7 @@ export { type ZelvoRequestInfo, ZelvoResponse } from './network/zelvo-response';
 
 export { LocalStorage } from './database/local-storage';
 export { SessionKeys, SessionManager } from './database/session-manager';
+export { storedSettings, storedText } from './database/stored-settings';
 
 // helpers: crash reports, debug log, events, formatting, parsing, string catalogue, language records
 

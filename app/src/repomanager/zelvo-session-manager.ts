@@ -1,4 +1,4 @@
-import { LocalStorage, SessionManager } from 'zelvo_mobile_core';
+import { LocalStorage, SessionManager, storedSettings, storedText } from 'zelvo_mobile_core';
 
 const STATION_ID = 'station_id';
 const STATION_PASS = 'station_pass';
@@ -12,67 +12,21 @@ SessionManager.protectKeys(STATION_PASS, LOGGED_ON_INFO);
 /**
  * This app's session keys: the station's code and passcode, the cached login reply, the
  * redemptions that got no reply and are still to be checked, and the shifts open on this terminal.
+ * One store per process: every member is static.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: one store per process; callers use the class's accessors
-export class PellixPosSessionManager {
-  private static str(key: string, fallback: string): string {
-    return SessionManager.sharedPreferences.getString(key) ?? fallback;
-  }
-
-  private static put(key: string, value: string): Promise<boolean> {
-    return SessionManager.sharedPreferences.setString(key, value);
-  }
-
-  static get stationId(): string {
-    return PellixPosSessionManager.str(STATION_ID, '');
-  }
-  static set stationId(value: string) {
-    void PellixPosSessionManager.setStationId(value);
-  }
-  static setStationId(value: string): Promise<boolean> {
-    return PellixPosSessionManager.put(STATION_ID, value);
-  }
-
-  static get stationPass(): string {
-    return PellixPosSessionManager.str(STATION_PASS, '');
-  }
-  static set stationPass(value: string) {
-    void PellixPosSessionManager.setStationPass(value);
-  }
-  static setStationPass(value: string): Promise<boolean> {
-    return PellixPosSessionManager.put(STATION_PASS, value);
-  }
-
+export class PellixPosSessionManager extends storedSettings(() => SessionManager.sharedPreferences, {
+  stationId: storedText(STATION_ID, ''),
+  stationPass: storedText(STATION_PASS, ''),
   /** The login reply as JSON text; "{}" until a login cached one. */
-  static get cacheLoggedOnInfo(): string {
-    return PellixPosSessionManager.str(LOGGED_ON_INFO, '{}');
-  }
-  static set cacheLoggedOnInfo(value: string) {
-    void PellixPosSessionManager.setCacheLoggedOnInfo(value);
-  }
-  static setCacheLoggedOnInfo(value: string): Promise<boolean> {
-    return PellixPosSessionManager.put(LOGGED_ON_INFO, value);
-  }
-
+  cacheLoggedOnInfo: storedText(LOGGED_ON_INFO, '{}'),
   /** The open shifts as JSON text; "[]" until an attendant signs in. */
-  static get openShifts(): string {
-    return PellixPosSessionManager.str(OPEN_SHIFTS, '[]');
-  }
-  static setOpenShifts(value: string): Promise<boolean> {
-    return PellixPosSessionManager.put(OPEN_SHIFTS, value);
-  }
-
+  openShifts: storedText(OPEN_SHIFTS, '[]'),
   /**
    * The redemptions whose sale is still to be checked, by station, as JSON text; "{}" when none.
    * A sign-out keeps them: the next attendant must not sell the voucher again unchecked.
    */
-  static get unansweredRedemptions(): string {
-    return PellixPosSessionManager.str(UNANSWERED_REDEMPTIONS, '{}');
-  }
-  static setUnansweredRedemptions(value: string): Promise<boolean> {
-    return PellixPosSessionManager.put(UNANSWERED_REDEMPTIONS, value);
-  }
-
+  unansweredRedemptions: storedText(UNANSWERED_REDEMPTIONS, '{}'),
+}) {
   /**
    * The app's logout: the full wipe, keeping the station's code and passcode, the redemptions
    * still to be checked and the open shifts (a sign-out is not the end of a shift), which are

@@ -54,6 +54,41 @@ describe('SessionManager on a fresh install', () => {
   });
 });
 
+describe('SessionManager settings', () => {
+  beforeEach(() => initTestSession());
+  const members = SessionManager as unknown as Record<string, unknown>;
+  const setterOf = (name: string) => `set${name[0].toUpperCase()}${name.slice(1)}`;
+
+  it.each([
+    ['baseUrl', 'base_url', 'https://staging.example/api/'],
+    ['environment', 'environment', 'staging'],
+    ['sentryDsn', 'sentry_dsn', 'https://key@crash.example/1'],
+    ['authToken', 'auth_token', 'tok-1'],
+    ['languageCode', 'language_code', 'fr'],
+    ['languageTitle', 'language_title', 'French'],
+    ['country', 'country', 'Ghana'],
+    ['countryJson', 'country_json', '[]'],
+    ['isReValidatingToken', 'revalidating_token', true],
+  ] as const)('%s is stored under %s, by its setter and by assignment', async (name, key, value) => {
+    const write = members[setterOf(name)] as (value: unknown) => Promise<boolean>;
+    await expect(write(value)).resolves.toBe(true);
+    expect(SessionManager.sharedPreferences.get(key)).toBe(value);
+    await SessionManager.sharedPreferences.remove(key);
+    members[name] = value;
+    expect([SessionManager.sharedPreferences.get(key), members[name]]).toEqual([value, value]);
+  });
+
+  it.each(['appToken', 'countryCode', 'userId', 'userTypeId', 'email', 'firstName', 'isLoggedIn'])(
+    '%s is read only',
+    (name) => {
+      expect(() => {
+        members[name] = 'x';
+      }).toThrow(TypeError);
+      expect(members[setterOf(name)]).toBeUndefined();
+    },
+  );
+});
+
 describe('SessionManager store', () => {
   it('reads every write at once, before it is persisted, and persists it in order', async () => {
     const backend = new MemoryPreferenceBackend();
