@@ -24,6 +24,7 @@ import { IncomingVoucherEntry, TransactionEntry } from './transaction-entries';
 import './transaction-page.css';
 import { useOnline } from '../shared/connection';
 import { OfflineBanner } from '../shared/offline-banner';
+import { TabBar, useTabs } from '../shared/tab-bar';
 
 /** One tab's list: its own machine, made when the tab is first shown, over its own address and model. */
 function TabList<T>({
@@ -56,14 +57,14 @@ const TABS = [
   { key: 'transactions', label: () => ZelvoLocalizations.value('transactions').toUpperCase() },
   { key: 'incoming', label: () => ZelvoLocalizations.value('incoming').toUpperCase() },
 ] as const;
+const KEPT = TABS.map(() => true);
 
 /** The transactions tab: the station's transactions and its incoming vouchers, each a searchable paged list. */
 export function TransactionPage(): ReactElement {
   const response = useLoginResponse();
   const navigation = useContextExtension();
-  const [selected, setSelected] = useState(0);
   // A list is built when its tab is first shown and kept while the page lives.
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const { selected, select, isBuilt } = useTabs(KEPT);
   const [transactionBuilder] = useState(() => (transaction: Transaction) => (
     <TransactionEntry
       transaction={transaction}
@@ -77,34 +78,24 @@ export function TransactionPage(): ReactElement {
     />
   ));
 
-  const select = (index: number) => {
-    setSelected(index);
-    setShown((before) => before.map((was, i) => was || i === index));
-  };
-
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
           <h1 className="visually-hidden">{ZelvoLocalizations.value('transactions')}</h1>
-          <div role="tablist" className="transaction-tabs">
-            {TABS.map((tab, index) => (
-              <button
-                key={tab.key}
-                type="button"
-                role="tab"
-                aria-selected={index === selected}
-                className="transaction-tab"
-                onClick={() => select(index)}
-              >
-                {tab.label()}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            tabs={TABS}
+            selected={selected}
+            onSelect={select}
+            className="transaction-tabs"
+            tabClassName="transaction-tab"
+          >
+            {(tab) => tab.label()}
+          </TabBar>
         </IonToolbar>
         <OfflineBanner />
       </IonHeader>
-      {shown[0] && (
+      {isBuilt(0) && (
         <TabList
           address={() => getTransactionsUrl(response)}
           model={() => new TransactionResponse()}
@@ -112,7 +103,7 @@ export function TransactionPage(): ReactElement {
           hidden={selected !== 0}
         />
       )}
-      {shown[1] && (
+      {isBuilt(1) && (
         <TabList
           address={() => getIncomingUrl(response)}
           model={() => new IncomingVoucherResponse()}

@@ -1,14 +1,16 @@
 import { IonFooter } from '@ionic/react';
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { RefreshController, ShownScope, ZelvoIcon, ZelvoIcons, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { HomePage } from '../home/home-page';
 import { StationProductsPage } from '../products/product-page';
 import { Settings } from '../settings/settings';
+import { TabBar, useTabs } from '../shared/tab-bar';
 import { TransactionPage } from '../transaction/transaction-page';
 import './view-pager-screen.css';
 
 interface Tab {
-  readonly labelKey: string;
+  /** The tab's catalogue key, which is also its label's. */
+  readonly key: string;
   readonly codePoint: number;
   /** Kept built once shown: a list keeps its pages and its scroll place while other tabs show. */
   readonly kept?: boolean;
@@ -16,11 +18,13 @@ interface Tab {
 
 /** The four tabs, in bar order. */
 export const TABS: readonly Tab[] = [
-  { labelKey: 'home', codePoint: ZelvoIcons.home },
-  { labelKey: 'transactions', codePoint: ZelvoIcons.transactions, kept: true },
-  { labelKey: 'products', codePoint: ZelvoIcons.products, kept: true },
-  { labelKey: 'settings', codePoint: ZelvoIcons.settings },
+  { key: 'home', codePoint: ZelvoIcons.home },
+  { key: 'transactions', codePoint: ZelvoIcons.transactions, kept: true },
+  { key: 'products', codePoint: ZelvoIcons.products, kept: true },
+  { key: 'settings', codePoint: ZelvoIcons.settings },
 ];
+
+const KEPT = TABS.map((tab) => tab.kept === true);
 
 function tabPage(index: number, refreshController: RefreshController): ReactElement {
   switch (index) {
@@ -37,50 +41,41 @@ function tabPage(index: number, refreshController: RefreshController): ReactElem
 
 /** The signed-in screen: the page of the selected tab above a bar of four tabs. */
 export function ViewPagerScreen(): ReactElement {
-  const [selected, setSelected] = useState(0);
   // The list tabs are built when first shown and kept while the screen lives; the others are built
   // anew each time they are shown, from what the notifiers hold.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map(() => false));
+  const { selected, select, isBuilt } = useTabs(KEPT);
 
   // The home page gets a controller of its own each time its tab is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new controller for every showing of a tab
   const refreshController = useMemo(() => new RefreshController(), [selected]);
-
-  const select = (index: number) => {
-    setSelected(index);
-    setBuilt((before) => before.map((was, at) => was || (at === index && TABS[at].kept === true)));
-  };
 
   return (
     <>
       <div className="view-pager-body">
         {TABS.map(
           (tab, index) =>
-            (index === selected || built[index]) && (
-              <div key={tab.labelKey} className="ion-page view-pager-page" hidden={index !== selected}>
+            isBuilt(index) && (
+              <div key={tab.key} className="ion-page view-pager-page" hidden={index !== selected}>
                 <ShownScope shown={index === selected}>{tabPage(index, refreshController)}</ShownScope>
               </div>
             ),
         )}
       </div>
       <IonFooter>
-        <div role="tablist" className="view-pager-bar">
-          {TABS.map((tab, index) => {
-            return (
-              <button
-                key={tab.labelKey}
-                type="button"
-                role="tab"
-                aria-selected={index === selected}
-                className="view-pager-tab"
-                onClick={() => select(index)}
-              >
-                <ZelvoIcon codePoint={tab.codePoint} size={24} />
-                <span className="view-pager-label">{ZelvoLocalizations.value(tab.labelKey)}</span>
-              </button>
-            );
-          })}
-        </div>
+        <TabBar
+          tabs={TABS}
+          selected={selected}
+          onSelect={select}
+          className="view-pager-bar"
+          tabClassName="view-pager-tab"
+        >
+          {(tab) => (
+            <>
+              <ZelvoIcon codePoint={tab.codePoint} size={24} />
+              <span className="view-pager-label">{ZelvoLocalizations.value(tab.key)}</span>
+            </>
+          )}
+        </TabBar>
       </IonFooter>
     </>
   );
