@@ -31,11 +31,13 @@ export function pagePart<const K extends string, T extends { toJson(): JsonObjec
   ]);
 }
 
-interface PagedReplyOptions<T, D> {
-  /** What the page lists, for the failure of a reply without "data". */
-  readonly what: string;
-  readonly readData: (json: JsonObject) => D;
-  readonly items: (data: D) => T[] | undefined;
+/** The page part a paged reply reads: the backend's count of the whole list, and the page's records. */
+type PageData<K extends string> = { readonly total?: number; toJson(): JsonObject } & {
+  readonly [N in K]?: unknown[];
+};
+type ItemOf<D, K extends keyof D> = D[K] extends (infer T)[] | undefined ? T : never;
+
+interface PagedReplyOptions {
   /** Without the backend's count, only the first page's count stands in (else each page's). */
   readonly keepFirstCount: boolean;
   /** `success` when the reply has none; a reply of a list without a default leaves it empty. */
@@ -43,13 +45,16 @@ interface PagedReplyOptions<T, D> {
 }
 
 /**
- * The envelope of one page of a paged list ("success", "message" and "data"), also the page model
- * that the list keeps and fills in place with every page it reads.
+ * The envelope of one page of a paged list ("success", "message" and "data", whose `itemsKey`
+ * lists the page's records), also the page model that the list keeps and fills in place with every
+ * page it reads.
  */
-export function pagedReply<T, D extends { total?: number; toJson(): JsonObject }>(
-  options: PagedReplyOptions<T, D>,
+export function pagedReply<const K extends string, D extends PageData<K>>(
+  page: ItemType<D>,
+  itemsKey: K,
+  options: PagedReplyOptions,
 ) {
-  return class PagedReply extends ZelvoListBaseModel<T> {
+  return class PagedReply extends ZelvoListBaseModel<ItemOf<D, K>> {
     override success = options.successWhenAbsent;
     data?: D;
 
@@ -57,15 +62,16 @@ export function pagedReply<T, D extends { total?: number; toJson(): JsonObject }
     parseJson(json: JsonObject): this {
       this.success = readBool(json, 'success') ?? options.successWhenAbsent;
       this.message = readString(json, 'message');
-      this.data = readObject(json, 'data', options.readData);
+      this.data = readObject(json, 'data', (object) => page.fromJson(object) as D);
       return this;
     }
 
     /** Reads one list page into this model; `total` is the reply's count of the whole list. A reply without "data" fails. */
     fromJson(json: JsonObject): this {
       this.parseJson(json);
-      if (this.data === undefined) throw new TypeError(`The ${options.what} page has no "data"`);
-      this.takePage(options.items(this.data) ?? [], this.data.total, options.keepFirstCount);
+      if (this.data === undefined) throw new TypeError(`The ${itemsKey} page has no "data"`);
+      const items = (this.data[itemsKey] ?? []) as ItemOf<D, K>[];
+      this.takePage(items, this.data.total, options.keepFirstCount);
       return this;
     }
 

@@ -75,9 +75,4 @@ export class Data extends pagePart('products', Product) {}
  * A page of a station's products; also the page model of the paged products list. Without the
  * reply's count of all products, the first page fixes it.
  */
-export class ProductResponse extends pagedReply({
-  what: 'products',
-  readData: (json) => Data.fromJson(json),
-  items: (data) => data.products,
-  keepFirstCount: true,
-}) {}
+export class ProductResponse extends pagedReply(Data, 'products', { keepFirstCount: true }) {}

@@ -8,9 +8,6 @@ export class IncomingVoucherData extends pagePart('vouchers', VoucherComplete) {
  * A page of the vouchers still to be redeemed at the station; the page model of that paged list.
  * Without the reply's count of all vouchers, the first page fixes it.
  */
-export class IncomingVoucherResponse extends pagedReply({
-  what: 'incoming vouchers',
-  readData: (json) => IncomingVoucherData.fromJson(json),
-  items: (data) => data.vouchers,
+export class IncomingVoucherResponse extends pagedReply(IncomingVoucherData, 'vouchers', {
   keepFirstCount: true,
 }) {}

@@ -9,10 +9,7 @@ export class TransactionsData extends pagePart('transactions', Transaction) {}
  * reply without "success" is not a success; without a count of all transactions, each page's own
  * count stands in.
  */
-export class TransactionResponse extends pagedReply({
-  what: 'transactions',
-  readData: (json) => TransactionsData.fromJson(json),
-  items: (data) => data.transactions,
+export class TransactionResponse extends pagedReply(TransactionsData, 'transactions', {
   keepFirstCount: false,
   successWhenAbsent: false,
 }) {}
