@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { dragDown } from './fixtures/gestures';
 import { MANAGER_LOCAL, pressSignIn, setUpStation } from './fixtures/login-flow';
-import { expect, test } from './fixtures/sandbox';
+import { expect, type Sandbox, test } from './fixtures/sandbox';
 
 const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
 const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
@@ -41,6 +41,21 @@ async function signIn(
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
+/**
+ * The home tab's lookups the backend has received, as "GET <path>", read once a later request has
+ * been answered: the transactions tab's first page, asked for after anything the home tab sent.
+ */
+async function lookupsReceived(page: Page, sandbox: Sandbox): Promise<string[]> {
+  const firstPage = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.startsWith('/api/transaction/'),
+  );
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await firstPage;
+  return (await sandbox.requests())
+    .filter((entry) => [PRODUCTS, VENDOR, STATION].includes(entry.path))
+    .map((entry) => `${entry.method} ${entry.path}`);
+}
+
 /** The name and rate line of every product card, in order. */
 function cards(page: Page) {
   return page.getByRole('list', { name: 'products' }).getByRole('listitem');
@@ -57,8 +72,9 @@ async function pullDown(page: Page, seen: readonly string[]): Promise<void> {
 test.describe('home tab', () => {
   test('shows the station products with their rates as sent, after one request of each lookup', async ({
     page,
+    sandbox,
   }) => {
-    const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    await sandbox.clearRequests();
     await signIn(page, DEMO.station, DEMO.cashier.mobile);
 
     await expect(page.getByText('Welcome')).toBeVisible();
@@ -77,11 +93,10 @@ test.describe('home tab', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     // Nothing asks again once the tab has settled.
-    await page.waitForTimeout(500);
-    expect(seen.filter((entry) => entry.startsWith('request')).sort()).toEqual([
-      `request ${PRODUCTS}`,
-      `request ${VENDOR}`,
-      `request ${STATION}`,
+    expect((await lookupsReceived(page, sandbox)).sort()).toEqual([
+      `GET ${PRODUCTS}`,
+      `GET ${VENDOR}`,
+      `GET ${STATION}`,
     ]);
   });
 
@@ -102,6 +117,7 @@ test.describe('home tab', () => {
 
   test('a downward swipe over scrolled-down cards scrolls them back instead of refreshing', async ({
     page,
+    sandbox,
   }) => {
     // A short screen, so that the four cards overflow their area.
     await page.setViewportSize({ width: 393, height: 520 });
@@ -115,7 +131,7 @@ test.describe('home tab', () => {
     await expect.poll(scrolled).toBeGreaterThan(40);
     const before = await scrolled();
 
-    const seen = traffic(page, [PRODUCTS]);
+    await sandbox.clearRequests();
     const box = await area.boundingBox();
     if (!box) throw new Error('the cards are not on screen');
     const touch = await page.context().newCDPSession(page);
@@ -129,8 +145,7 @@ test.describe('home tab', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await expect.poll(scrolled).toBeLessThan(before);
-    await page.waitForTimeout(500);
-    expect(seen).toEqual([]);
+    expect(await lookupsReceived(page, sandbox)).toEqual([]);
   });
 
   test('pull-to-refresh fetches the products again, then re-checks vendor and station', async ({
@@ -168,6 +183,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
 
     const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
+    await sandbox.clearRequests();
     await sandbox.inject({
       route: `GET ${PRODUCTS}`,
       status: 500,
@@ -177,9 +193,8 @@ test.describe('home tab', () => {
 
     await expect.poll(() => seen).toEqual([`request ${PRODUCTS}`, `reply ${PRODUCTS}`]);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
-    await page.waitForTimeout(300);
-    expect(seen).toHaveLength(2);
     await expect(cards(page)).toHaveCount(4);
+    expect(await lookupsReceived(page, sandbox)).toEqual([`GET ${PRODUCTS}`]);
   });
 
   test('failed lookups at start-up say why, in the chosen language, where they would show; a pull-down brings them', async ({

@@ -1,6 +1,7 @@
 import { DEMO } from 'pellix-sandbox';
 import {
   LOGIN_PATH,
+  loginsIn,
   MANAGER_LOCAL,
   messageBar,
   pressSignIn,
@@ -28,16 +29,19 @@ test.describe('login screen', () => {
     await expect(page.getByLabel('Phone number')).toHaveValue(MANAGER_LOCAL);
   });
 
-  test('an empty phone number is refused under the field, and nothing is sent', async ({ page }) => {
+  test('an empty phone number is refused under the field, and nothing is sent', async ({ page, sandbox }) => {
     await page.goto('/');
     await setUpStation(page);
     await expect(page.getByRole('status').filter({ hasText: 'set it up first' })).toHaveCount(0);
-    const sent = recordLogins(page);
+    await sandbox.clearRequests();
     await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByText('Field cannot be empty')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(sent).toEqual([]);
+
+    // A request the refused press had sent would have reached the backend before the next login's.
+    await pressSignIn(page, MANAGER_LOCAL);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(loginsIn(await sandbox.requests())).toHaveLength(1);
   });
 
   test('setting up the station checks both fields, stores them and empties the phone field', async ({
@@ -87,10 +91,11 @@ test.describe('login screen', () => {
 
   test('the phone field takes the national or international form, spaces and Arabic-Indic digits, and refuses the rest under it', async ({
     page,
+    sandbox,
   }) => {
     await page.goto('/');
     await setUpStation(page);
-    const sent = recordLogins(page);
+    await sandbox.clearRequests();
     await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
     for (const typed of ['0801234567a', '+234+2348012345678', 'N/A8012345678', '801']) {
       await page.getByLabel('Phone number').fill(typed);
@@ -99,8 +104,6 @@ test.describe('login screen', () => {
         page.getByText('Enter the phone number in digits, with or without the country code'),
       ).toBeVisible();
     }
-    await page.waitForTimeout(300);
-    expect(sent).toEqual([]);
 
     // The picker names each country and offers none without a dialling code.
     await page.getByRole('button', { name: /\+234/ }).click();
@@ -117,6 +120,8 @@ test.describe('login screen', () => {
       if (typed.startsWith('+')) await signOut(page);
     }
     await expect(page.getByRole('tablist')).toBeVisible();
+    // The two accepted forms' logins, and none for the refused ones before them.
+    expect(loginsIn(await sandbox.requests())).toHaveLength(2);
   });
 
   test('the fields take no more than the backend accepts', async ({ page }) => {

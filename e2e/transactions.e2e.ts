@@ -70,8 +70,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('transactions tab', () => {
-  test('pages through every transaction to the end, then asks for no more', async ({ page }) => {
+  test('pages through every transaction to the end, then asks for no more', async ({ page, sandbox }) => {
     await signInAsManager(page);
+    await sandbox.clearRequests();
     const sent = listRequests(page);
     const first = page.waitForResponse((response) => new URL(response.url()).pathname === TRANSACTIONS);
     await openTransactions(page);
@@ -85,8 +86,13 @@ test.describe('transactions tab', () => {
     }).toPass({ timeout: 20_000 });
     const pages = Math.ceil(total / 30);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    expect(sent.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(
+    // Read once a later request has been answered: the incoming tab's first page, asked for after
+    // any page the last scroll would have asked for.
+    const incoming = page.waitForResponse((response) => new URL(response.url()).pathname === INCOMING);
+    await page.getByRole('tab', { name: 'INCOMING', exact: true }).click();
+    await incoming;
+    const received = (await sandbox.requests()).filter((entry) => entry.path === TRANSACTIONS);
+    expect(received.map((entry) => new URLSearchParams(entry.query).get('page'))).toEqual(
       Array.from({ length: pages }, (_, index) => String(index + 1)),
     );
     expect(new URL(sent[0].url()).search).toBe('?&page=1&limit=30&country=Nigeria&language=en');

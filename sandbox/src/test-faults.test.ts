@@ -126,3 +126,43 @@ describe('busy-station history', () => {
     expect(await count()).toBe(before);
   });
 });
+
+describe('request log', () => {
+  const received = async () => (await sandbox.get('/__test__/requests')).body.data.requests;
+
+  it('lists each API request in arrival order, with what it carried and the status answered', async () => {
+    await sandbox.request('DELETE', '/__test__/requests');
+    const token = await sandbox.login();
+    await addFault({ route: COUNTRIES, drop: true, times: 1 });
+    await expect(fetch(`${sandbox.origin}${COUNTRIES}?language=fr`)).rejects.toThrow();
+    await sandbox.request('POST', '/api/transaction/redeemVoucher', {
+      token,
+      body: {},
+      headers: { 'idempotency-key': 'sale-1' },
+    });
+    await sandbox.get('/index.html');
+
+    const log = await received();
+    expect(log.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`)).toEqual([
+      'POST /api/vendor/station/auth',
+      `GET ${COUNTRIES}`,
+      'POST /api/transaction/redeemVoucher',
+    ]);
+    expect(log[0]).toMatchObject({ authorized: false, status: 200 });
+    expect(log[1]).toMatchObject({ query: 'language=fr', status: null });
+    expect(log[2]).toMatchObject({ idempotencyKey: 'sale-1', authorized: true, status: 400 });
+    expect(JSON.stringify(log)).not.toContain(token);
+  });
+
+  it('is emptied on request and by a reset', async () => {
+    for (const clear of [
+      () => sandbox.request('DELETE', '/__test__/requests'),
+      () => sandbox.post('/__test__/reset', {}),
+    ]) {
+      await sandbox.get(COUNTRIES);
+      expect(await received()).not.toEqual([]);
+      await clear();
+      expect(await received()).toEqual([]);
+    }
+  });
+});

@@ -57,13 +57,72 @@ function matches(fault: ActiveFault, request: FastifyRequest): boolean {
   return fault.prefix ? path.startsWith(fault.path) : path === fault.path;
 }
 
+/** One API request the server received, as the request log lists it; no credential is kept. */
+export interface LoggedRequest {
+  method: string;
+  /** The path, without the query. */
+  path: string;
+  /** The query, "" when none. */
+  query: string;
+  /** The Idempotency-Key header, when one came. */
+  idempotencyKey?: string;
+  /** Whether an Authorization header came (its token is not kept). */
+  authorized: boolean;
+  /** The status answered; null while unanswered, or when the connection was dropped. */
+  status: number | null;
+}
+
+// Enough for the longest test; older entries go first.
+const LOG_LIMIT = 2000;
+
+/**
+ * Logs every API request as it arrives and its status once answered, so a test can ask what the
+ * server received rather than wait to see that nothing more comes.
+ */
+function requestLog(app: FastifyInstance): { clear: () => void } {
+  let log: LoggedRequest[] = [];
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!request.url.startsWith('/api/')) return;
+    const [path, query = ''] = request.url.split(/\?(.*)/s);
+    const key = request.headers['idempotency-key'];
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query,
+      ...(typeof key === 'string' ? { idempotencyKey: key } : {}),
+      authorized: request.headers.authorization !== undefined,
+      status: null,
+    };
+    entries.set(request, entry);
+    log.push(entry);
+    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
+  });
+  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+  app.get('/__test__/requests', () => ok({ requests: log }, 'Requests received'));
+  const clear = () => {
+    log = [];
+  };
+  app.delete('/__test__/requests', () => {
+    clear();
+    return ok(null, 'Request log cleared');
+  });
+  return { clear };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Test-mode controls: injected faults, a fresh seed, and the operator's rate decisions.
+ * Test-mode controls: injected faults, the log of requests received, a fresh seed, and the
+ * operator's rate decisions.
  * `onReset` forgets what the server keeps beside the database (sign-in locks).
  */
 export function testControls(app: FastifyInstance, db: Db, onReset: () => void): void {
+  // First, so a request a fault drops is logged too.
+  const requests = requestLog(app);
   let faults: ActiveFault[] = [];
   let nextId = 1;
   const unanswered = new WeakSet<FastifyRequest>();
@@ -120,6 +179,7 @@ export function testControls(app: FastifyInstance, db: Db, onReset: () => void):
 
   app.post('/__test__/reset', () => {
     faults = [];
+    requests.clear();
     onReset();
     const tables = db
       .prepare(
