@@ -4,13 +4,16 @@
  */
 import { bool, field, int, jsonRecord, num, objectOf, text } from 'zelvo_mobile_core';
 
-/** The station's manager. */
-export class Manager extends jsonRecord([
+/** What the reply says of a person: the station's manager, or the one behind an attendant account. */
+const PERSON = [
   field('firstName', text, 'first_name'),
   field('lastName', text, 'last_name'),
   field('mobile', text),
   field('email', text),
-]) {}
+] as const;
+
+/** The station's manager. */
+export class Manager extends jsonRecord(PERSON) {}
 
 /** The vendor that owns the station, or the attendant's vendor. */
 export class Vendor extends jsonRecord([
@@ -20,13 +23,7 @@ export class Vendor extends jsonRecord([
 ]) {}
 
 /** The person behind the attendant account. */
-export class User extends jsonRecord([
-  field('userId', int, 'user_id'),
-  field('firstName', text, 'first_name'),
-  field('lastName', text, 'last_name'),
-  field('mobile', text),
-  field('email', text),
-]) {}
+export class User extends jsonRecord([field('userId', int, 'user_id'), ...PERSON]) {}
 
 /** The signed-in attendant. */
 export class Attendant extends jsonRecord([
