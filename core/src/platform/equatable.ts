@@ -13,7 +13,10 @@ function propEquals(a: unknown, b: unknown): boolean {
  * states carrying different reply objects are different states.
  */
 export abstract class Equatable {
-  abstract get props(): readonly unknown[];
+  /** The fields compared; none for a kind without fields, whose instances are all equal. */
+  get props(): readonly unknown[] {
+    return [];
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;

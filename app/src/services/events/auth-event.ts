@@ -2,11 +2,7 @@ import { Equatable } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
 
 /** What the authentication state machine is told. Text forms are spelled out: a minified build renames classes. */
-export abstract class AuthenticationEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthenticationEvent extends Equatable {}
 
 /** The app has started: restore a stored session, if any. */
 export class AppStarted extends AuthenticationEvent {

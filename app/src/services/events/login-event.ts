@@ -1,11 +1,7 @@
 import { Equatable } from 'zelvo_mobile_core';
 
 /** What the login screen and the sign-out paths tell the login state machine. */
-export abstract class LoginEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoginEvent extends Equatable {}
 
 /** Sign in with the station's code and passcode and the attendant's phone number. */
 export class LoginButtonPressed extends LoginEvent {

@@ -2,11 +2,7 @@ import { Equatable } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
 
 /** Who is signed in; the root chooses its top screen by it. */
-export abstract class AuthenticationState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthenticationState extends Equatable {}
 
 export class AuthenticationUninitialized extends AuthenticationState {
   override toString(): string {

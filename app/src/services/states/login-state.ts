@@ -1,11 +1,7 @@
 import { Equatable } from 'zelvo_mobile_core';
 
 /** What the login screen shows. */
-export abstract class LoginState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoginState extends Equatable {}
 
 /** Idle, also after a successful login. */
 export class LoginInitial extends LoginState {

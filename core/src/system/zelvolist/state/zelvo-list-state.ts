@@ -5,11 +5,7 @@ import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
 export const NO_CONNECTION = 'Check your internet connection';
 
 /** What a list machine publishes. States carrying a model carry the list's one model object. */
-export abstract class ZelvoListState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ZelvoListState extends Equatable {}
 
 abstract class WithModel extends ZelvoListState {
   constructor(readonly listBaseModel: ZelvoListBaseModel) {
