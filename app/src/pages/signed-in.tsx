@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Navigator, type RouteBuilder } from 'zelvo_mobile_core';
 import type * as Login from '../models/login-response';
 import { SelectProductPage } from './home/select-product-page';
+import { PrinterTroubleAlert } from './shared/printer-trouble-alert';
 import { ShiftPage } from './shift/shift-page';
 import { ViewPagerScreen } from './view-pager/view-pager-screen';
 
@@ -16,5 +17,10 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
 
 /** The pages of a signed-in attendant, over the main tabbed screen. */
 export function SignedIn({ response }: { response: Login.LoginResponse }): ReactElement {
-  return <Navigator home={<ViewPagerScreen response={response} />} routes={ROUTES} />;
+  return (
+    <>
+      <Navigator home={<ViewPagerScreen response={response} />} routes={ROUTES} />
+      <PrinterTroubleAlert />
+    </>
+  );
 }
