@@ -1,7 +1,7 @@
 import { IonButton, IonRadio, IonRadioGroup } from '@ionic/react';
 import { type ReactElement, useState } from 'react';
 import { useListenable, ZelvoLocalizations } from 'zelvo_mobile_core';
-import type { Slip } from '../../services/method-channel/slip';
+import { documentDirection, type Slip } from '../../services/method-channel/slip';
 import { sendSlip } from '../../services/method-channel/web-printer';
 import {
   choosePrinter,
@@ -23,7 +23,7 @@ function testSlip(): Slip {
   const text = ZelvoLocalizations.value;
   const { kind, paper, device } = printerChoice.value;
   return {
-    dir: document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr',
+    dir: documentDirection(),
     lines: [
       { kind: 'heading', text: text('printer_test_page'), style: 'title' },
       { kind: 'row', start: text(KIND_TEXT[kind]), end: device?.name ?? '' },

@@ -19,7 +19,8 @@ export interface Slip {
 
 const label = (key: string) => ZelvoLocalizations.value(key);
 
-function direction(): Slip['dir'] {
+/** The document's writing direction, which follows the chosen language. */
+export function documentDirection(): Slip['dir'] {
   return document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
 }
 
@@ -61,7 +62,7 @@ function receiptText(receipt: ReceiptMap, key: string): string {
 }
 
 /** The receipt's lines: station, vendor and address as headings, then one row per entry it has. */
-export function receiptSlip(receipt: ReceiptMap): Slip {
+export function receiptSlip(receipt: ReceiptMap, dir = documentDirection()): Slip {
   const lines: SlipLine[] = [];
   for (const key of ['station', 'vendor', 'address']) {
     const text = receiptText(receipt, key);
@@ -71,7 +72,7 @@ export function receiptSlip(receipt: ReceiptMap): Slip {
     const end = receiptText(receipt, key);
     if (end !== '') lines.push({ kind: 'row', start: label(name), end, ltrEnd: LEFT_TO_RIGHT.has(key) });
   }
-  return { dir: direction(), lines };
+  return { dir, lines };
 }
 
 const summaryText = (summary: SummaryMap, key: string) => {
@@ -84,7 +85,7 @@ const summaryRows = (summary: SummaryMap, key: string): Record<string, string>[]
 };
 
 /** A shift's slip: who and when, then its products and its amounts by currency. */
-export function summarySlip(summary: SummaryMap): Slip {
+export function summarySlip(summary: SummaryMap, dir = documentDirection()): Slip {
   const lines: SlipLine[] = [];
   for (const key of ['station', 'vendor']) {
     const text = summaryText(summary, key);
@@ -120,5 +121,5 @@ export function summarySlip(summary: SummaryMap): Slip {
       lines.push({ kind: 'row', start: currency, end: amount, ltrStart: true, ltrEnd: true });
     }
   }
-  return { dir: direction(), lines };
+  return { dir, lines };
 }

@@ -65,7 +65,7 @@ interface DeviceNavigator {
     requestDevice(o: object): Promise<BluetoothDeviceLike>;
   };
 }
-const devices = navigator as unknown as DeviceNavigator;
+const devices = () => navigator as unknown as DeviceNavigator;
 
 /** The print services of the cheap Bluetooth receipt printers (a generic one, and two common chips). */
 const BLUETOOTH_SERVICES = [
@@ -92,17 +92,17 @@ function refused(error: unknown): PrinterError {
 export async function pairPrinter(kind: Exclude<PrinterKind, 'dialog'>): Promise<PrinterDevice> {
   try {
     if (kind === 'usb') {
-      const device = await devices.usb.requestDevice({ filters: [] });
+      const device = await devices().usb.requestDevice({ filters: [] });
       const { productName: name, vendorId, productId, serialNumber } = device;
       return { name, vendorId, productId, serialNumber };
     }
     if (kind === 'serial') {
       const { usbVendorId: vendorId, usbProductId: productId } = (
-        await devices.serial.requestPort()
+        await devices().serial.requestPort()
       ).getInfo();
       return { vendorId, productId };
     }
-    const device = await devices.bluetooth.requestDevice({
+    const device = await devices().bluetooth.requestDevice({
       acceptAllDevices: true,
       optionalServices: BLUETOOTH_SERVICES,
     });
@@ -118,7 +118,7 @@ const sameUsb = (device: PrinterDevice) => (candidate: UsbDevice) =>
   (device.serialNumber === undefined || candidate.serialNumber === device.serialNumber);
 
 async function openUsb(device: PrinterDevice): Promise<PrinterLink> {
-  const usb = (await devices.usb.getDevices()).find(sameUsb(device));
+  const usb = (await devices().usb.getDevices()).find(sameUsb(device));
   if (!usb) throw new PrinterError('printer_not_chosen');
   try {
     if (!usb.opened) await usb.open();
@@ -144,7 +144,7 @@ async function openUsb(device: PrinterDevice): Promise<PrinterLink> {
 }
 
 async function openSerial(device: PrinterDevice): Promise<PrinterLink> {
-  const port = (await devices.serial.getPorts()).find((candidate) => {
+  const port = (await devices().serial.getPorts()).find((candidate) => {
     const info = candidate.getInfo();
     return info.usbVendorId === device.vendorId && info.usbProductId === device.productId;
   });
@@ -170,7 +170,7 @@ async function openSerial(device: PrinterDevice): Promise<PrinterLink> {
 }
 
 async function openBluetooth(device: PrinterDevice): Promise<PrinterLink> {
-  const known = (await devices.bluetooth.getDevices?.()) ?? [];
+  const known = (await devices().bluetooth.getDevices?.()) ?? [];
   const bluetooth = known.find((candidate) => candidate.id === device.id);
   if (!bluetooth?.gatt) throw new PrinterError('printer_not_chosen');
   const gatt = bluetooth.gatt;
