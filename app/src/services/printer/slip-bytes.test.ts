@@ -130,7 +130,7 @@ describe('an Arabic slip', () => {
     const arabic = {
       ...SUMMARY,
       attendant: 'أدا أوبي',
-      products: [{ ...SUMMARY.products[0], product: 'بنزين' }],
+      products: [{ ...(SUMMARY.products as Record<string, string>[])[0], product: 'بنزين' }],
     };
     const slip = await inLanguage('ar', () => summarySlip(arabic as typeof SUMMARY, 'rtl'));
     const blocks = readEscPos(await slipBytes(slip, 80, testCanvas));
