@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type PaperBlock, readEscPos } from '../app/src/services/printer/escpos-reader';
+import { type PaperBlock, readEscPos } from 'pellixpos/escpos-reader';
 import { installFakeSerialPrinter, printedBytes } from './fixtures/fake-printer';
 import { pressSignIn, setUpStation, signInAsManager } from './fixtures/login-flow';
 import { writePaperPicture } from './fixtures/paper-picture';

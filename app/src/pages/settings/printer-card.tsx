@@ -39,6 +39,8 @@ export function PrinterCard(): ReactElement {
   const text = ZelvoLocalizations.value;
   const choice = printerChoice.value;
   const [fault, setFault] = useState<PrinterFault | undefined>(undefined);
+  // a refused pairing draws the choices afresh, so the radio shows the printer still chosen
+  const [refusals, setRefusals] = useState(0);
 
   const pick = async (kind: PrinterKind) => {
     setFault(undefined);
@@ -48,13 +50,18 @@ export function PrinterCard(): ReactElement {
       choosePrinter({ kind, paper: choice.paper, device: await pairPrinter(kind) });
     } catch (error) {
       setFault((error as { fault?: PrinterFault }).fault ?? 'printer_refused');
+      setRefusals((count) => count + 1);
     }
   };
 
   return (
     <section className="settings-card printer-card" aria-label={text('printer')}>
       <h2>{text('printer')}</h2>
-      <IonRadioGroup value={choice.kind} onIonChange={(event) => void pick(event.detail.value)}>
+      <IonRadioGroup
+        key={refusals}
+        value={choice.kind}
+        onIonChange={(event) => void pick(event.detail.value)}
+      >
         {(['dialog', ...linkKinds()] as PrinterKind[]).map((kind) => (
           <IonRadio key={kind} value={kind} justify="space-between" labelPlacement="start">
             {text(KIND_TEXT[kind])}

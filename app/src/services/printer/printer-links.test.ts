@@ -87,9 +87,9 @@ const bluetoothDevice = (far: Far, connect: () => Promise<void>) => ({
 });
 
 /** A browser whose only printer of each link is `far`; nothing paired when `paired` is false. */
-function browserWith(far: Far, { paired = true, opens = true } = {}) {
+function browserWith(far: Far, { paired = true, opens = true, refusal = 'NetworkError' } = {}) {
   const refuse = async () => {
-    throw new DOMException('The device is off.', 'NetworkError');
+    throw new DOMException('The device would not open.', refusal);
   };
   const open = async () => {
     if (!opens || !far.isConnected()) await refuse();
@@ -128,6 +128,7 @@ type FaultCase = {
   fault: string;
   paired?: boolean;
   opens?: boolean;
+  refusal?: string;
   failOnWrite?: number;
   dropsSilently?: boolean;
 };
@@ -137,12 +138,19 @@ describe('a slip that does not reach the printer says why', () => {
     KINDS.flatMap((kind): FaultCase[] => [
       { kind, case: 'no printer paired in this browser', paired: false, fault: 'printer_not_chosen' },
       { kind, case: 'the printer is off or out of range', opens: false, fault: 'printer_unreachable' },
+      {
+        kind,
+        case: 'the browser refuses the link',
+        opens: false,
+        refusal: 'SecurityError',
+        fault: 'printer_refused',
+      },
       { kind, case: 'the link drops on the second write', failOnWrite: 2, fault: 'printer_dropped' },
       { kind, case: 'the link is gone after the last write', dropsSilently: true, fault: 'printer_dropped' },
     ]),
-  )('$kind: $case', async ({ kind, paired, opens, failOnWrite, dropsSilently, fault }) => {
+  )('$kind: $case', async ({ kind, paired, opens, refusal, failOnWrite, dropsSilently, fault }) => {
     const far = farPrinter({ failOnWrite, dropsSilently });
-    browserWith(far, { paired, opens });
+    browserWith(far, { paired, opens, refusal });
     const choice: PrinterChoice = { kind, paper: 58, device: PRINTER };
     // the long slip takes more than one write on every link
     const long = { ...SLIP, lines: Array.from({ length: 200 }, () => SLIP.lines[0]) };

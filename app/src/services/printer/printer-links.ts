@@ -88,6 +88,13 @@ function refused(error: unknown): PrinterError {
   return new PrinterError(error instanceof PrinterError ? error.fault : 'printer_refused');
 }
 
+/** A link that would not open: the browser's refusal, or else a printer that does not answer. */
+function notOpened(error: unknown): PrinterError {
+  return new PrinterError(
+    (error as Error)?.name === 'SecurityError' ? 'printer_refused' : 'printer_unreachable',
+  );
+}
+
 /** Opens the browser's chooser for `kind`; gives what finds the printer again later. */
 export async function pairPrinter(kind: Exclude<PrinterKind, 'dialog'>): Promise<PrinterDevice> {
   try {
@@ -138,8 +145,8 @@ async function openUsb(device: PrinterDevice): Promise<PrinterLink> {
       },
       isConnected: () => usb.opened,
     };
-  } catch {
-    throw new PrinterError('printer_unreachable');
+  } catch (error) {
+    throw notOpened(error);
   }
 }
 
@@ -151,8 +158,8 @@ async function openSerial(device: PrinterDevice): Promise<PrinterLink> {
   if (!port) throw new PrinterError('printer_not_chosen');
   try {
     if (!port.writable) await port.open({ baudRate: 9600 });
-  } catch {
-    throw new PrinterError('printer_unreachable');
+  } catch (error) {
+    throw notOpened(error);
   }
   return {
     chunkSize: SERIAL_CHUNK,
@@ -192,8 +199,8 @@ async function openBluetooth(device: PrinterDevice): Promise<PrinterLink> {
         print.properties.write ? print.writeValueWithResponse(chunk) : print.writeValueWithoutResponse(chunk),
       isConnected: () => gatt.connected,
     };
-  } catch {
-    throw new PrinterError('printer_unreachable');
+  } catch (error) {
+    throw notOpened(error);
   }
 }
 

@@ -141,7 +141,7 @@ export async function slipBytes(slip: Slip, paper: 58 | 80, makeCanvas: CanvasMa
     columns: width / 12,
     imageMode: 'raster',
   });
-  encoder.initialize().codepage('auto');
+  encoder.initialize().codepage('windows1252');
   const rtl = slip.dir === 'rtl';
   const lines = slip.lines;
   for (let at = 0; at < lines.length; ) {
