@@ -6,7 +6,7 @@ import { PAPER_DOTS } from './printer-choice';
 export type DrawingCanvas = {
   width: number;
   height: number;
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  getContext(kind: '2d', options?: { willReadFrequently: boolean }): CanvasRenderingContext2D | null;
 };
 export type CanvasMaker = (width: number, height: number) => DrawingCanvas;
 
@@ -103,12 +103,14 @@ export async function drawLines(
   const rtl = slip.dir === 'rtl';
   if (typeof document !== 'undefined' && document.fonts) {
     const sample = lines.flatMap(texts).join(' ');
-    await Promise.all([ROW_FONT, BOLD_FONT, NAME_FONT].map((font) => document.fonts.load(font, sample)));
+    const missing = [ROW_FONT, BOLD_FONT, NAME_FONT].filter((font) => !document.fonts.check(font, sample));
+    await Promise.all(missing.map((font) => document.fonts.load(font, sample)));
   }
   const measure = makeCanvas(width, 8).getContext('2d') as CanvasRenderingContext2D;
   const { placed, height } = layOut(measure, lines, width, rtl);
   const canvas = makeCanvas(width, height);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  // read back at once: a canvas kept in memory, not on the GPU, gives its pixels without a copy back
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, width, height);
   context.fillStyle = '#000';
