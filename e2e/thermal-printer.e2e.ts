@@ -46,6 +46,10 @@ test('a serial printer chosen in Settings prints the receipt, its reprint and th
 }) => {
   await signInAsManager(page);
   await choosePrinter(page, 'Serial printer');
+  // the terminal keeps its printer through a restart
+  await page.reload();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('radio', { name: 'Serial printer' })).toBeChecked();
   await sell(page, '1235');
   const maps = await recordPrints(page);
   await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
