@@ -1,7 +1,8 @@
 // One figure of `npm run bench`: a receipt on a thermal printer, on a slow handheld. A serial
 // printer that keeps what it is sent stands in for the real one; after a sale, with the CPU slowed
 // down, the time from the tap on PRINT RECEIPT to the first byte written (the bytes are whole by
-// then: they are built before the first write) and the bytes sent, in English (text) and in
+// then: they are built before the first write), the part of it from the printer channel's call on
+// (the printing code's own time: the rest is the tap reaching the button) and the bytes sent, in English (text) and in
 // Arabic (labels drawn as a raster picture). The first print also loads the encoder.
 import { devices } from '@playwright/test';
 import { CPU_SLOWDOWN, fillSignIn, median, ms, pageValue, printTable, serve } from './harness.mjs';
@@ -13,7 +14,11 @@ const GOAL_MS = 100;
 // resolves with the time from the next tap to the first write, and the bytes, once the link is idle.
 function fakePrinter() {
   let tapAt = 0;
+  let calledAt = 0;
   let job;
+  window.addEventListener('nfc:print', () => {
+    calledAt = performance.now();
+  });
   document.addEventListener(
     'click',
     (event) => {
@@ -31,9 +36,13 @@ function fakePrinter() {
         write(chunk) {
           if (!job) return;
           job.readyAt ??= performance.now() - tapAt;
+          job.fromCall ??= performance.now() - calledAt;
           job.bytes += chunk.length;
           clearTimeout(job.idle);
-          job.idle = setTimeout(() => job.resolve({ readyMs: job.readyAt, bytes: job.bytes }), 300);
+          job.idle = setTimeout(
+            () => job.resolve({ readyMs: job.readyAt, fromCallMs: job.fromCall, bytes: job.bytes }),
+            300,
+          );
         },
       });
     },
@@ -117,11 +126,13 @@ export default async function run({ browser, appDist }) {
     ]) {
       const [first, ...warm] = await measure(browser, url, language);
       const times = warm.map((one) => one.readyMs);
+      const own = warm.map((one) => one.fromCallMs);
       rows.push(
         [
           `${name}: tap to bytes ready`,
           `${ms(median(times))} median of ${RUNS} (${times.map(Math.round).join(', ')}; goal ≤ ${GOAL_MS} ms)`,
         ],
+        [`${name}: channel call to bytes ready`, `${ms(median(own))} median of ${RUNS}`],
         [`${name}: first print, encoder loaded with it`, ms(first.readyMs)],
         [`${name}: bytes of a receipt`, String(first.bytes)],
       );
