@@ -15,6 +15,7 @@ const figures = [
   new URL('./bench/start-up.mjs', import.meta.url).href,
   new URL('./bench/lists.mjs', import.meta.url).href,
   new URL('./bench/shift.mjs', import.meta.url).href,
+  new URL('./bench/printing.mjs', import.meta.url).href,
 ];
 
 const only = process.env.BENCH_ONLY?.split(',');

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Navigator, type RouteBuilder } from 'zelvo_mobile_core';
 import { SelectProductPage } from './home/select-product-page';
+import { PrinterTroubleAlert } from './shared/printer-trouble-alert';
 import { ShiftPage } from './shift/shift-page';
 import { ViewPagerScreen } from './view-pager/view-pager-screen';
 
@@ -18,5 +19,10 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
  * session's requests already; the pages read the login reply from the authentication state.
  */
 export function SignedIn(): ReactElement {
-  return <Navigator home={<ViewPagerScreen />} routes={ROUTES} />;
+  return (
+    <>
+      <Navigator home={<ViewPagerScreen />} routes={ROUTES} />
+      <PrinterTroubleAlert />
+    </>
+  );
 }

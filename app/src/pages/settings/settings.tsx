@@ -29,6 +29,7 @@ import { UserRepository } from '../../services/repository/user-repo';
 import { AuthenticationAuthenticated } from '../../services/states/auth-state';
 import './settings.css';
 import { OfflineBanner } from '../shared/offline-banner';
+import { PrinterCard } from './printer-card';
 
 /** One entry of the title bar's menu. */
 export class Choice {
@@ -160,6 +161,7 @@ export function Settings(): ReactElement {
             {ZelvoLocalizations.value('my_shift')}
           </IonItem>
         </section>
+        <PrinterCard />
         <hr className="settings-divider" />
         <section className="settings-card">
           <LanguagePicker callback={base.onLanguagePicked} />

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
-import { installWebReceiptPrinter } from '../../services/method-channel/web-receipt-printer';
+import { installWebPrinter } from '../../services/method-channel/web-printer';
 import { receiptMap } from './receipt-map';
 
-installWebReceiptPrinter();
+installWebPrinter();
 
 /** Prints a receipt of `transaction` on every press; the printer's answer is not awaited or shown. */
 export function PrintReceiptButton({ transaction }: { transaction: Transaction }): ReactElement {

@@ -24,7 +24,7 @@ import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
 import { Logout } from '../../services/events/login-event';
 import { PellixMethodChannel } from '../../services/method-channel/pellix-method-channel';
-import { installWebSummaryPrinter } from '../../services/method-channel/web-summary-printer';
+import { installWebPrinter } from '../../services/method-channel/web-printer';
 import { UserRepository } from '../../services/repository/user-repo';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { DetailCard, DetailRow } from '../shared/detail-rows';
@@ -34,7 +34,7 @@ import { getTransactionsUrl } from '../shared/transaction-addresses';
 import { shiftTime, summaryMap } from './summary-map';
 import './shift-page.css';
 
-installWebSummaryPrinter();
+installWebPrinter();
 
 const text = ZelvoLocalizations.value;
 
