@@ -117,6 +117,7 @@ export {
   usePageShown,
   usePreparedPage,
 } from './platform/navigator';
+export { PageHandle } from './platform/page-handle';
 export { getPreferenceStore } from './platform/preference-source';
 export {
   CachedPreferenceStore,
