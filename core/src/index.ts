@@ -45,6 +45,7 @@ export { enumFromString, enumToString } from './helpers/enum-converter';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';
 export { LocaleConfig } from './helpers/locale-config';
+export { plausiblePhoneLength } from './helpers/phone-number-length';
 export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
@@ -183,6 +184,7 @@ export {
   buildFormWidget,
   type ChosenCountry,
   centerLoader,
+  dismissSnackBar,
   EnterPhoneNumber,
   type EnterPhoneNumberProps,
   type FormWidgetOptions,
@@ -203,6 +205,7 @@ export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styl
 export {
   BroadcastStream,
   CountryBloc,
+  FIRST_COUNTRY,
   type Stream,
   type StreamSink,
   type StreamSubscription,

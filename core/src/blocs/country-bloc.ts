@@ -1,7 +1,7 @@
 import { SessionManager } from '../database/session-manager';
 import { ErrorReporter } from '../helpers/error-reporter';
 import { BlocModel } from '../model/bloc-model';
-import { type Country, CountryModel } from '../model/country-model';
+import { Country, CountryModel } from '../model/country-model';
 import { ZelvoNetworkUtil } from '../network/zelvo-network-util';
 import { jsonDecode } from '../platform/json-codec';
 import { asJsonObject } from '../platform/json-read';
@@ -75,6 +75,19 @@ function storedCountryModel(): CountryModel | undefined {
     return undefined;
   }
 }
+
+/**
+ * The country the picker shows, and numbers are checked against, before any list has arrived on a
+ * first start: Nigeria, the first country of the list and the one the terminals are set up in.
+ */
+export const FIRST_COUNTRY: Country = Country.fromJson({
+  enabled: true,
+  country: 'Nigeria',
+  countryCode: 'ng',
+  phoneCode: '+234',
+  currency: 'NGN',
+  flag: '',
+});
 
 /** Feeds the country picker: the stored list when there is one, else the backend's. */
 export class CountryBloc {
