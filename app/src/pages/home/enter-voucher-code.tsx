@@ -44,6 +44,7 @@ export function EnterVoucherCodePage(): ReactElement {
   // the last character typed or pasted was one no code holds
   const [refused, setRefused] = useState(false);
   const field = useRef<HTMLDivElement>(null);
+  const replaceOnType = useRef(false);
   const shown = usePageShown();
   usePreparedPage(() => <ConfirmVoucherPage sale={undefined} />);
 
@@ -73,7 +74,15 @@ export function EnterVoucherCodePage(): ReactElement {
     // Typing: a character no code holds is refused before the cells see it; the cells' pattern
     // drops blanks, and the value is upper-cased as it arrives.
     const typed = (event: InputEvent) => {
-      if (event.data !== null && codeCharacters(event.data) === undefined) refuse(event);
+      if (event.data !== null && codeCharacters(event.data) === undefined) return refuse(event);
+      // after a refusal the whole code is selected: the first character typed starts the next one
+      const first = row.querySelector('ion-input-otp input');
+      if (!replaceOnType.current || event.data === null || event.target !== first) return;
+      replaceOnType.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+      setCode(cellsOf(event.data));
+      requestAnimationFrame(() => void row.querySelector('ion-input-otp')?.setFocus(1));
     };
     // A paste fills the cells from the first, as the cells would, but with the text as meant.
     const pasted = (event: ClipboardEvent) => {
@@ -98,6 +107,7 @@ export function EnterVoucherCodePage(): ReactElement {
   // a message is about the code it was given for: another code drops it
   const edit = (value: string) => {
     const next = cellsOf(value);
+    replaceOnType.current = false;
     if (next !== code) {
       setErrorText('');
       setErrorShown(false);
@@ -108,11 +118,12 @@ export function EnterVoucherCodePage(): ReactElement {
 
   /**
    * A refused code: its message (the frame red when the lookup itself failed), and the first cell
-   * holding the focus with its character selected, to type the next code over it.
+   * holding the focus with its character selected: what is typed next replaces the whole code.
    */
-  const refuse = (text: string, failed = false) => {
+  const refuseCode = (text: string, failed = false) => {
     setErrorText(text);
     setErrorShown(failed);
+    replaceOnType.current = true;
     requestAnimationFrame(() => {
       const first = field.current?.querySelector<HTMLInputElement>('ion-input-otp input');
       first?.focus();
@@ -153,21 +164,21 @@ export function EnterVoucherCodePage(): ReactElement {
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
-        refuse(NO_VOUCHER, true);
+        refuseCode(NO_VOUCHER, true);
       } else if (!soldInCountry(voucher.country, SessionManager.country)) {
-        refuse(ZelvoLocalizations.value('voucher_other_country'));
+        refuseCode(ZelvoLocalizations.value('voucher_other_country'));
       } else if (product === undefined || voucher.productId !== product.productId) {
-        refuse(WRONG_PRODUCT);
+        refuseCode(WRONG_PRODUCT);
       } else {
         const refusal = refusalBeforeSale(voucher, new Date());
-        if (refusal !== undefined) refuse(refusal);
+        if (refusal !== undefined) refuseCode(refusal);
         else
           void navigation.pushReplacement(
             <ConfirmVoucherPage sale={voucherNotifier.startSale(voucher, product)} />,
           );
       }
     } catch (error) {
-      if (!signal.aborted) refuse(describeFailure(error), true);
+      if (!signal.aborted) refuseCode(describeFailure(error), true);
     } finally {
       busy.value = false;
     }
