@@ -12,6 +12,7 @@ import {
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { soldInCountry } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { Sale } from '../../core/voucher/sale';
 import { refusalBeforeSale } from '../../core/voucher/sale-refusal';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../shared/login-ids';
@@ -172,10 +173,7 @@ export function EnterVoucherCodePage(): ReactElement {
       } else {
         const refusal = refusalBeforeSale(voucher, new Date());
         if (refusal !== undefined) refuseCode(refusal);
-        else
-          void navigation.pushReplacement(
-            <ConfirmVoucherPage sale={voucherNotifier.startSale(voucher, product)} />,
-          );
+        else void navigation.pushReplacement(<ConfirmVoucherPage sale={new Sale(voucher, product)} />);
       }
     } catch (error) {
       if (!signal.aborted) refuseCode(describeFailure(error), true);

@@ -3,6 +3,7 @@ import { ApiError, Num, UrlModel } from 'zelvo_mobile_core';
 import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../../repomanager/zelvo-session-manager';
 import { Product } from '../../product/model/product-response';
+import { Sale } from '../sale';
 import { RedeemVoucherBody } from './redeem-voucher-body';
 import { VoucherComplete } from './voucher-code';
 import { VoucherNotifier } from './voucher-notifier';
@@ -224,7 +225,7 @@ describe('VoucherNotifier, a redemption that got no reply', () => {
         .filter((request) => request.path === '/transaction/redeemVoucher')
         .map((request) => request.headers['idempotency-key']);
     const sale = (code = 'PMS250', amount = 1235) => {
-      const made = new VoucherNotifier().startSale(voucher(code), product);
+      const made = new Sale(voucher(code), product);
       made.setAmount('2.00', Num.int(amount));
       return made;
     };

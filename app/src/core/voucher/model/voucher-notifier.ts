@@ -1,6 +1,5 @@
 import { ApiError, ChangeNotifier } from 'zelvo_mobile_core';
-import type { Product } from '../../product/model/product-response';
-import { Sale } from '../sale';
+import type { Sale } from '../sale';
 import {
   findUnansweredSale,
   type StationSales,
@@ -32,18 +31,6 @@ export class VoucherNotifier extends ChangeNotifier {
   private readonly knownSales = new Set<string>();
   /** Vouchers (in capitals) with a redemption on its way: no second one goes until it is answered. */
   private readonly redeeming = new Set<string>();
-  private sale_: Sale | undefined;
-
-  /** The sale being made, from the code page's match to the success page. */
-  get currentSale(): Sale | undefined {
-    return this.sale_;
-  }
-
-  /** Starts the sale of `voucher` for `product`, at the product's rate of this moment. */
-  startSale(voucher: VoucherComplete, product: Product): Sale {
-    this.sale_ = new Sale(voucher, product);
-    return this.sale_;
-  }
 
   /** Whether a redemption of `voucher` is on its way. */
   isRedeeming(voucher: string | undefined): boolean {
@@ -201,7 +188,6 @@ export class VoucherNotifier extends ChangeNotifier {
     this.session += 1;
     this.current = undefined;
     this.sale = undefined;
-    this.sale_ = undefined;
     this.check = undefined;
     this.knownSales.clear();
     this.notifyListeners();
