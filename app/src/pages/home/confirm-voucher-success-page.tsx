@@ -65,7 +65,6 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
     const confirmed = { quantity: sale.quantity, rate: sale.rate };
     try {
       if (await step(sale)) {
-        release();
         // this page is closed: nobody would see it redrawn
         void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
         return;
