@@ -51,28 +51,33 @@ test.describe('a rate approved while the attendant sells', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('after the confirmation was drawn: the success page says the sale differs, before the receipt', async ({
-    page,
-    sandbox,
-  }) => {
-    await signInAsManager(page);
-    await toQuantityPage(page);
-    await typeInto(quantityField(page), '2');
-    await expect(amountField(page)).toHaveValue('500.00');
-    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-    await expect(page.getByText('250/Litre').filter({ visible: true })).toBeVisible();
-    await approvePendingRate(sandbox, KEROSENE);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
+  for (const moment of ['after the lookup', 'after the confirmation was drawn'] as const) {
+    test(`${moment}: the confirmation shows the rate the amount was priced at, and the success page says the sale differs`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAsManager(page);
+      await toQuantityPage(page);
+      if (moment === 'after the lookup') await approvePendingRate(sandbox, KEROSENE);
+      await typeInto(quantityField(page), '2');
+      await expect(amountField(page)).toHaveValue('500.00');
+      await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+      // the rate beside the amount is the one the amount was worked out at
+      await expect(page.getByText('250/Litre').filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('500.00').filter({ visible: true })).toBeVisible();
+      if (moment === 'after the confirmation was drawn') await approvePendingRate(sandbox, KEROSENE);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
-    const notice = page.getByRole('alert');
-    await expect(notice).toHaveText(
-      'The rate changed before this sale was recorded: the quantity and rate below differ from what was confirmed. Tell the driver before printing the receipt.',
-    );
-    await expect(page.getByText('1.89 Litre').filter({ visible: true })).toBeVisible();
-    // the notice comes before the receipt button
-    const noticeTop = (await notice.boundingBox())?.y ?? 0;
-    const receiptTop = (await page.getByRole('button', { name: 'PRINT RECEIPT' }).boundingBox())?.y ?? 0;
-    expect(noticeTop).toBeLessThan(receiptTop);
-  });
+      await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+      const notice = page.getByRole('alert');
+      await expect(notice).toHaveText(
+        'The rate changed before this sale was recorded: the quantity and rate below differ from what was confirmed. Tell the driver before printing the receipt.',
+      );
+      await expect(page.getByText('1.89 Litre').filter({ visible: true })).toBeVisible();
+      // the notice comes before the receipt button
+      const noticeTop = (await notice.boundingBox())?.y ?? 0;
+      const receiptTop = (await page.getByRole('button', { name: 'PRINT RECEIPT' }).boundingBox())?.y ?? 0;
+      expect(noticeTop).toBeLessThan(receiptTop);
+    });
+  }
 });

@@ -169,8 +169,9 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await backButton(page).click();
   await backButton(page).click();
   await page.getByRole('button', { name: 'PROCEED' }).click();
-  await lookUp(page, 'USED01');
-  await typeInto(amountField(page), '1000');
+  // more than is left on the voucher: only the backend knows the amounts of sales elsewhere
+  await lookUp(page, 'DSL500');
+  await typeInto(amountField(page), '60000');
   await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
 
   // long enough for the checks below, each of which may wait for a scan of the screen
@@ -180,7 +181,7 @@ test('confirmation refuses a deactivated voucher itself and shows the backend re
   await expect(page.getByLabel('busy')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(1);
-  await expect(sheet).toContainText('This voucher has already been fully redeemed');
+  await expect(sheet).toContainText("The amount exceeds the voucher's remaining value");
   await expect(page.getByRole('heading', { name: 'Confirm voucher information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
 });

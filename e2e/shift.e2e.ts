@@ -92,9 +92,9 @@ test('the cashier’s shift adds up what the backend recorded, outlives restarts
   await sell(page, 'Diesel (AGO)', 'DSL500', '1400');
   await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
   await restart(page);
-  // a cash voucher that must be sold in full, offered half: refused, and nothing recorded
-  await sell(page, 'Diesel (AGO)', 'CSH100', '5000');
-  await expect(page.locator('.zelvo-notification')).toContainText('must be redeemed in full');
+  // more than the voucher has left: the backend refuses it, and nothing is recorded
+  await sell(page, 'Diesel (AGO)', 'DSL500', '60000');
+  await expect(page.locator('.zelvo-notification')).toContainText("exceeds the voucher's remaining value");
   await restart(page);
 
   const recorded = (await backendSales(sandbox.url)).filter(

@@ -44,6 +44,7 @@ export { DecimalSum } from './helpers/decimal-sum';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';
 export { LocaleConfig } from './helpers/locale-config';
+export { plausiblePhoneLength } from './helpers/phone-number-length';
 export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
@@ -118,6 +119,7 @@ export {
   usePageShown,
   usePreparedPage,
 } from './platform/navigator';
+export { PageHandle } from './platform/page-handle';
 export { getPreferenceStore } from './platform/preference-source';
 export {
   CachedPreferenceStore,
@@ -183,6 +185,7 @@ export {
   buildFormWidget,
   type ChosenCountry,
   centerLoader,
+  dismissSnackBar,
   EnterPhoneNumber,
   type EnterPhoneNumberProps,
   type FormWidgetOptions,
@@ -203,6 +206,7 @@ export { type TextStyleOptions, ZelvoTextStyles } from './styles/zelvo-text-styl
 export {
   BroadcastStream,
   CountryBloc,
+  FIRST_COUNTRY,
   type Stream,
   type StreamSink,
   type StreamSubscription,

@@ -39,6 +39,37 @@ export async function fillSignIn(page) {
 }
 
 /**
+ * Waits for `waiting`, what a press of "Sign in" leads to; when the page says first why it did not
+ * sign in (its red bar, or a field's message), fails with what the page said, rather than waiting
+ * on for a screen that never comes.
+ * @template T
+ * @param {import('@playwright/test').Page} page
+ * @param {Promise<T>} waiting
+ * @returns {Promise<T>}
+ */
+export async function unlessSignInRefused(page, waiting) {
+  const said = page.locator('.zelvo-snack-bar, .zelvo-field-error').first();
+  const refused = said.waitFor({ timeout: 60_000 }).then(async () => {
+    throw new Error(`Sign-in failed: the page said "${(await said.textContent())?.trim()}"`);
+  });
+  // the one that loses the race must not end the run when it settles later
+  refused.catch(() => undefined);
+  waiting.catch(() => undefined);
+  return Promise.race([waiting, refused]);
+}
+
+/**
+ * Sets the demo station up, signs the manager in, and waits for `signedIn` to show.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').Locator} signedIn
+ */
+export async function signIn(page, signedIn) {
+  await fillSignIn(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await unlessSignInRefused(page, signedIn.waitFor());
+}
+
+/**
  * Calls the backend at `url` as a script would: JSON in and out, the bearer `token` when given.
  * @param {string} url
  * @param {string} path

@@ -2,7 +2,7 @@
 // of 30 appended by scrolling to the end, and the JavaScript heap once every record is shown.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { api, CPU_SLOWDOWN, fillSignIn, printTable, serve } from './harness.mjs';
+import { api, CPU_SLOWDOWN, printTable, serve, signIn } from './harness.mjs';
 
 const RECORDS = 1500;
 const PAGE_SIZE = 30;
@@ -49,8 +49,7 @@ export async function benchLists(browser, url, { cpuSlowdown }) {
       .value;
   try {
     await page.goto(url);
-    await fillSignIn(page);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page, page.getByRole('tab', { name: 'Transactions', exact: true }));
     await page.getByRole('tab', { name: 'Transactions', exact: true }).click();
     await page
       .locator('.transaction-list:not([hidden]) ion-content .entry-card')

@@ -4,16 +4,7 @@
 // painted frame with the home tab's product cards, less the products request's round trip. Beside
 // it, alternately, the floor page's warm load (its files in the HTTP cache) in a profile of its own.
 import { devices } from '@playwright/test';
-import {
-  CPU_SLOWDOWN,
-  fillSignIn,
-  median,
-  ms,
-  pageValue,
-  printTable,
-  serve,
-  setApiLatency,
-} from './harness.mjs';
+import { CPU_SLOWDOWN, median, ms, pageValue, printTable, serve, setApiLatency, signIn } from './harness.mjs';
 
 const ROUNDS = 9;
 const LATENCY_MS = 150;
@@ -76,9 +67,7 @@ export default async function restart({ browser, appDist, floors }) {
     await setApiLatency(app.url, LATENCY_MS);
     const first = await appContext.newPage();
     await first.goto(app.url);
-    await fillSignIn(first);
-    await first.getByRole('button', { name: 'Sign in' }).click();
-    await first.locator(CARD).first().waitFor();
+    await signIn(first, first.locator(CARD).first());
     await first.close();
     // A first start of each warms the HTTP cache and the compiled code; its figure is not kept.
     await start(appContext, app.url, CARD, PRODUCTS_PATH);

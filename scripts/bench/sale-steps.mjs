@@ -4,16 +4,7 @@
 // the same run, the floor: a press on the floor page to its next painted frame. Also the requests a
 // sale makes after the code page (the lookup and the redeem: 2).
 import { devices } from '@playwright/test';
-import {
-  CPU_SLOWDOWN,
-  fillSignIn,
-  median,
-  ms,
-  pageValue,
-  printTable,
-  serve,
-  setApiLatency,
-} from './harness.mjs';
+import { CPU_SLOWDOWN, median, ms, pageValue, printTable, serve, setApiLatency, signIn } from './harness.mjs';
 
 const RUNS = 9;
 const LATENCY_MS = 150;
@@ -151,9 +142,7 @@ export default async function saleSteps({ browser, appDist, floors }) {
     };
     const signedIn = await newPage();
     await signedIn.page.goto(app.url);
-    await fillSignIn(signedIn.page);
-    await signedIn.page.getByRole('button', { name: 'Sign in' }).click();
-    await signedIn.page.getByRole('button', { name: 'REDEEM VOUCHER', exact: true }).waitFor();
+    await signIn(signedIn.page, signedIn.page.getByRole('button', { name: 'REDEEM VOUCHER', exact: true }));
     await slowDown(signedIn.context, signedIn.page);
     const floorPage = await newPage();
     await floorPage.page.goto(floor.url);

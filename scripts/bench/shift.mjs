@@ -4,7 +4,7 @@
 // frame painted with the whole summary, and the pages it read.
 import { devices } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
-import { api, CPU_SLOWDOWN, fillSignIn, median, ms, printTable, serve, setApiLatency } from './harness.mjs';
+import { api, CPU_SLOWDOWN, median, ms, printTable, serve, setApiLatency, signIn } from './harness.mjs';
 
 const RUNS = 5;
 const LATENCY_MS = 150;
@@ -74,9 +74,7 @@ async function measure(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await fillSignIn(page);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('button', { name: 'My shift' }).waitFor();
+    await signIn(page, page.getByRole('button', { name: 'My shift' }));
     const sales = await sellInShift(url);
     await setApiLatency(url, LATENCY_MS);
     const cdp = await context.newCDPSession(page);

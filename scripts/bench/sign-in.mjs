@@ -2,7 +2,17 @@
 // on a mobile network: the total, the app's own part of it (the total less the time some request to
 // the backend was in flight), when the login request left, whether the signed-in screens' code was
 // already there when the login reply came, and how the requests that follow went out.
-import { fillSignIn, median, ms, pageValue, printTable, serve, setApiLatency, slowPage } from './harness.mjs';
+import {
+  fillSignIn,
+  median,
+  ms,
+  pageValue,
+  printTable,
+  serve,
+  setApiLatency,
+  slowPage,
+  unlessSignInRefused,
+} from './harness.mjs';
 
 const RUNS = 5;
 /** The reply time of every API request, on top of the sandbox's own. */
@@ -53,7 +63,10 @@ async function signInOnce(browser, url) {
     await page.waitForTimeout(2000);
     await page.evaluate(() => window.__armSignIn());
     await page.getByRole('button', { name: 'Sign in' }).click();
-    const { tap, drawn } = await pageValue(page, '__signIn', 'The product cards being drawn');
+    const { tap, drawn } = await unlessSignInRefused(
+      page,
+      pageValue(page, '__signIn', 'The product cards being drawn'),
+    );
     // Requests still in flight when the cards are drawn show up once they have ended.
     await page.waitForTimeout(1500);
     const entries = await page.evaluate(() =>

@@ -1,10 +1,20 @@
 import type { ReactElement } from 'react';
 import { useMemo } from 'react';
-import { type NavigatorApi, useNavigator } from 'zelvo_mobile_core';
+import { type PageHandle, useNavigator } from 'zelvo_mobile_core';
 
 /** The four ways the app's pages open and close each other. */
 export class ContextExtension {
-  constructor(private readonly navigator: NavigatorApi) {}
+  constructor(private readonly navigator: PageHandle) {}
+
+  /** Aborted once the calling page is closed, so its requests stop and their replies act no more. */
+  get signal(): AbortSignal {
+    return this.navigator.signal;
+  }
+
+  /** Keeps the calling page open against the arrow and the back key until released; see {@link PageHandle.hold}. */
+  hold(refused: () => void): () => void {
+    return this.navigator.hold(refused);
+  }
 
   /** Opens `page` on top of the current one; completes with the value it is closed with. */
   push<T = unknown>(page: ReactElement): Promise<T | undefined> {

@@ -102,6 +102,23 @@ describe('CountryBloc.getCountries', () => {
     }
   });
 
+  it('sends one request for the pickers made while it runs, and another after a failed one', async () => {
+    server.route('GET', '/route/country', { status: 503, body: { message: 'down' }, delayMs: 50 });
+    // the form drawn again meanwhile, as setting up the station does
+    const blocs = [new CountryBloc(), new CountryBloc()];
+    const seen = blocs.map(collect);
+    for (const bloc of blocs) bloc.getCountries();
+    await vi.waitFor(() => expect(seen.map((values) => values.length)).toEqual([1, 1]));
+    expect(server.requestsTo('/route/country')).toHaveLength(1);
+
+    server.route('GET', '/route/country', { body: { success: true, data: { countries: [KENYA] } } });
+    const later = new CountryBloc();
+    const fetched = collect(later);
+    later.getCountries();
+    await vi.waitFor(() => expect(fetched[0]?.success).toBe(true));
+    expect(server.requestsTo('/route/country')).toHaveLength(2);
+  });
+
   it('delivers nothing once disposed', async () => {
     server.route('GET', '/route/country', {
       body: { success: true, data: { countries: [KENYA] } },

@@ -1,7 +1,7 @@
 import { SessionManager } from '../database/session-manager';
 import { ErrorReporter } from '../helpers/error-reporter';
 import { BlocModel } from '../model/bloc-model';
-import { type Country, CountryModel } from '../model/country-model';
+import { Country, CountryModel } from '../model/country-model';
 import { ZelvoNetworkUtil } from '../network/zelvo-network-util';
 import { jsonDecode } from '../platform/json-codec';
 import { asJsonObject } from '../platform/json-read';
@@ -76,6 +76,22 @@ function storedCountryModel(): CountryModel | undefined {
   }
 }
 
+/**
+ * The country the picker shows, and numbers are checked against, before any list has arrived on a
+ * first start: Nigeria, the first country of the list and the one the terminals are set up in.
+ */
+export const FIRST_COUNTRY: Country = Country.fromJson({
+  enabled: true,
+  country: 'Nigeria',
+  countryCode: 'ng',
+  phoneCode: '+234',
+  currency: 'NGN',
+  flag: '',
+});
+
+/** The country list on its way from the backend, if one is. */
+let fetching: Promise<CountryModel> | undefined;
+
 /** Feeds the country picker: the stored list when there is one, else the backend's. */
 export class CountryBloc {
   private readonly countryModel = new BroadcastStream<BlocModel<CountryModel>>();
@@ -99,12 +115,17 @@ export class CountryBloc {
       this.inCountryModel.add(new BlocModel(stored));
       return;
     }
-    // The list matters once the picker opens: the fetch and its decoding wait until the screen is up.
-    whenIdle(() => {
-      void new GeneralRepository(new ZelvoNetworkUtil())
-        .getCountries()
-        .then((model) => this.inCountryModel.add(new BlocModel(model)));
-    }, IDLE_LIMIT_MS);
+    // One fetch for every picker made while it runs (the form is drawn anew when the station is set
+    // up); the next picker after it tries again only if no list was stored.
+    fetching ??= new Promise<CountryModel>((resolve) => {
+      // The list matters once the picker opens: the fetch and its decoding wait until the screen is up.
+      whenIdle(() => {
+        void new GeneralRepository(new ZelvoNetworkUtil()).getCountries().then(resolve);
+      }, IDLE_LIMIT_MS);
+    }).finally(() => {
+      fetching = undefined;
+    });
+    void fetching.then((model) => this.inCountryModel.add(new BlocModel(model)));
   }
 
   /**

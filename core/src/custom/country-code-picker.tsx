@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { AppConfig } from '../app-config';
-import { CountryBloc } from '../blocs/country-bloc';
+import { CountryBloc, FIRST_COUNTRY } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { Country, CountryModel } from '../model/country-model';
 import { ShapeIcon } from '../styles/shape-icon';
@@ -172,7 +172,16 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
   }, [open]);
 
-  if (!model) return <IonSpinner className="zelvo-country-loading" name="circular" aria-label="loading" />;
+  // Until the list arrives the face shows the first country, whose code numbers are checked against.
+  if (!model)
+    return (
+      <div className="zelvo-country-picker" ref={root}>
+        <button type="button" className="zelvo-country-face" aria-haspopup="listbox" aria-disabled="true">
+          <CountryEntry country={selected ?? FIRST_COUNTRY} />
+          <IonSpinner className="zelvo-country-loading" name="circular" aria-label="loading" />
+        </button>
+      </div>
+    );
   if (!countries)
     return (
       <span className="zelvo-country-unavailable">{ZelvoLocalizations.value('coundnt_load_countries')}</span>

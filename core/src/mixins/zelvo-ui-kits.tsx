@@ -144,6 +144,14 @@ export function snapError(message: string): void {
   shownBar = bar;
 }
 
+/** Takes the message bar down at once, as when what it was about is over. */
+export function dismissSnackBar(): void {
+  if (!shownBar) return;
+  clearTimeout(shownBar.timer);
+  shownBar.element.remove();
+  shownBar = undefined;
+}
+
 /** The phone row, loader and error bar for a page state, with the country last chosen in its row. */
 export class ZelvoUIKits {
   /** Two entry controllers, empty when the state is made. */

@@ -111,6 +111,32 @@ describe('replies', () => {
   });
 });
 
+describe("a caller's own headers and signal", () => {
+  it('sends the headers of this request', async () => {
+    server.route('POST', '/transaction/redeemVoucher', { body: { success: true } });
+
+    await new NetworkProvider().call('transaction/redeemVoucher', RequestMethod.post, {
+      data: {},
+      headers: { 'Idempotency-Key': '"k-1"' },
+    });
+
+    expect(server.requests[0].headers['idempotency-key']).toBe('"k-1"');
+  });
+
+  it('is cancelled by the signal while the reply is on its way', async () => {
+    server.route('GET', '/vendor/7', { delayMs: 2000, body: { success: true } });
+    const abort = new AbortController();
+
+    const call = new NetworkProvider().call('vendor/7', RequestMethod.get, { signal: abort.signal });
+    await settle();
+    abort.abort();
+
+    const error = await failure(call);
+    expect(error.statusCode).toBe(0);
+    expect(error.message).toBe(ZelvoLocalizations.value('dio_error_cancel'));
+  });
+});
+
 describe('failures become ApiError', () => {
   const en = {
     default: 'Connection to API server failed due to internet connection, please check and try again',

@@ -13,6 +13,10 @@ export interface CallOptions {
   data?: JsonValue;
   /** Extra query parameters; the session's `language` and `country` are added to this map. */
   queryParams?: Record<string, string>;
+  /** Headers of this request only, such as a redemption's `Idempotency-Key`. */
+  headers?: Readonly<Record<string, string>>;
+  /** Cancels the request, as when the page that asked is closed; it then fails as cancelled. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -41,7 +45,7 @@ export class NetworkProvider {
   async call(
     path: string,
     method: RequestMethod,
-    { data, queryParams }: CallOptions = {},
+    { data, queryParams, headers, signal }: CallOptions = {},
   ): Promise<ZelvoResponse | undefined> {
     const query = queryParams ?? {};
     Object.assign(query, this.requiredParams);
@@ -49,7 +53,7 @@ export class NetworkProvider {
 
     if (SessionManager.authToken !== '' && !new JwtDecoder().isTokenValid()) void this.revalidateToken();
 
-    const sent = sendRequest(this.client, path, method, { query, body: data });
+    const sent = sendRequest(this.client, path, method, { query, body: data, headers, signal });
     if (!sent) return undefined;
     try {
       return await sent;

@@ -38,15 +38,20 @@ export function sendRequest(
   client: ZelvoHttpClient,
   path: string,
   verb: RequestVerb,
-  { query, body }: { query: Readonly<Record<string, string>>; body?: JsonValue },
+  options: {
+    query: Readonly<Record<string, string>>;
+    body?: JsonValue;
+    headers?: Readonly<Record<string, string>>;
+    signal?: AbortSignal;
+  },
 ): Promise<ZelvoResponse> | undefined {
   switch (verb) {
     case RequestVerb.get:
-      return client.get(path, { query });
+      return client.get(path, { ...options, body: undefined });
     case RequestVerb.post:
     case RequestVerb.put:
     case RequestVerb.delete:
-      return client.send(verb.toUpperCase(), path, { query, body });
+      return client.send(verb.toUpperCase(), path, options);
     default:
       return undefined;
   }

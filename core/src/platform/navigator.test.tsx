@@ -2,13 +2,31 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { type ReactElement, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorApi, useNavigator, usePageShown, usePreparedPage } from './navigator';
+import type { PageHandle } from './page-handle';
 
-let nav: NavigatorApi;
+// Every page's handle, as its page was given it.
+const handles = new Set<PageHandle>();
+let last: PageHandle | undefined;
+
+function useGrab(): PageHandle {
+  last = useNavigator();
+  handles.add(last);
+  return last;
+}
 
 function Grab(): null {
-  nav = useNavigator();
+  useGrab();
   return null;
 }
+
+/** The operations of the page shown, as a person on that page uses them. */
+const nav: NavigatorApi = new Proxy({} as NavigatorApi, {
+  get(_, name) {
+    const shown = [...handles].find((handle) => handle.acts) ?? [...handles][0];
+    const member = Reflect.get(shown, name);
+    return typeof member === 'function' ? member.bind(shown) : member;
+  },
+});
 
 function Counter({ label }: { label: string }): ReactElement {
   const [count, setCount] = useState(0);
@@ -19,7 +37,12 @@ function Counter({ label }: { label: string }): ReactElement {
   );
 }
 
-const page = (label: string) => <p>{label}</p>;
+const page = (label: string) => (
+  <>
+    <Grab />
+    <p>{label}</p>
+  </>
+);
 
 function mount(routes = {}) {
   return render(
@@ -51,6 +74,7 @@ let mounts = 0;
 
 /** A page that counts how often it is made and tells whether it is shown. */
 function Step({ label }: { label: string }): ReactElement {
+  useGrab();
   const shown = usePageShown();
   useEffect(() => {
     mounts += 1;
@@ -59,17 +83,42 @@ function Step({ label }: { label: string }): ReactElement {
 }
 
 function Other(): ReactElement {
+  useGrab();
   return <p>other</p>;
 }
 
 /** A first page that has the next step built ahead while it is shown. */
 function Start(): ReactElement {
-  nav = useNavigator();
+  useGrab();
   usePreparedPage(() => <Step label="ahead" />);
   return <p>start</p>;
 }
 
-afterEach(cleanup);
+let work = 0;
+let aheadHandle: PageHandle | undefined;
+
+/** A page that does its work once shown, and tries to open a page while it is not. */
+function Busy(): ReactElement {
+  const handle = useGrab();
+  const shown = usePageShown();
+  useEffect(() => {
+    aheadHandle = handle;
+    if (shown) work += 1;
+    else void handle.push(page('started by a hidden page'));
+  }, [shown, handle]);
+  return <p>busy</p>;
+}
+
+function First(): ReactElement {
+  useGrab();
+  usePreparedPage(() => <Busy />);
+  return <p>first</p>;
+}
+
+afterEach(() => {
+  cleanup();
+  handles.clear();
+});
 
 describe('Navigator', () => {
   it('completes a push with the value the page is closed with, and keeps the page below alive', async () => {
@@ -247,5 +296,110 @@ describe('Navigator', () => {
     });
     expect(visible()).toEqual(['home 0']);
     await vi.waitFor(() => expect(drawn()).toEqual(['home 0']));
+  });
+
+  describe('a page acts only on its own entry', () => {
+    it('once closed, its push, replacement and pop do nothing', async () => {
+      mount();
+      act(() => {
+        void nav.push(page('code'));
+      });
+      const closedPage = last as PageHandle;
+      act(() => {
+        nav.maybePop();
+      });
+      act(() => {
+        void nav.push(page('next driver'));
+      });
+
+      // a late reply of the closed page
+      let late!: Promise<unknown>;
+      act(() => {
+        late = closedPage.pushReplacement(page('previous voucher'));
+        void closedPage.push(page('previous voucher'));
+        expect(closedPage.maybePop()).toBe(false);
+      });
+      await expect(late).resolves.toBeUndefined();
+      expect(visible()).toEqual(['next driver']);
+      expect(drawn()).not.toContain('previous voucher');
+    });
+
+    it('under another page, opens and closes nothing', () => {
+      mount();
+      const home = last as PageHandle;
+      act(() => {
+        void nav.push(page('details'));
+      });
+      act(() => {
+        void home.push(page('from below'));
+        home.popToHome();
+      });
+      expect(visible()).toEqual(['details']);
+    });
+
+    it("aborts the closed page's requests, not the others'", () => {
+      mount();
+      act(() => {
+        void nav.push(page('products'));
+      });
+      const below = (last as PageHandle).signal;
+      act(() => {
+        void nav.push(page('code'));
+      });
+      const code = (last as PageHandle).signal;
+      act(() => {
+        nav.maybePop();
+      });
+      expect(code.aborted).toBe(true);
+      expect(below.aborted).toBe(false);
+    });
+  });
+
+  describe('a held page', () => {
+    const browserBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+
+    it.each([
+      ['its own back', () => nav.maybePop()],
+      ['the browser back', browserBack],
+      ['a pop to the first page', () => nav.popToHome()],
+    ])('refuses %s and says so, until released', async (_, leave) => {
+      mount();
+      let pushed!: Promise<unknown>;
+      act(() => {
+        pushed = nav.push(page('confirm'));
+      });
+      const refused = vi.fn();
+      const release = (last as PageHandle).hold(refused);
+      act(() => {
+        leave();
+      });
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(visible()).toEqual(['confirm']);
+
+      release();
+      act(() => {
+        leave();
+      });
+      await expect(pushed).resolves.toBeUndefined();
+      expect(visible()).toEqual(['home 0']);
+    });
+  });
+
+  it('a page built ahead is hidden from the screen reader and starts no work until shown', async () => {
+    work = 0;
+    render(<Navigator home={<First />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['first', 'busy']));
+    const ahead = [...document.querySelectorAll<HTMLElement>('.ion-page')][1];
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(work).toBe(0);
+    expect(aheadHandle?.acts).toBe(false);
+    expect(visible()).toEqual(['first']);
+
+    act(() => {
+      void nav.push(<Busy />);
+    });
+    expect(work).toBe(1);
+    expect(ahead.getAttribute('aria-hidden')).toBe('false');
+    expect(drawn()).not.toContain('started by a hidden page');
   });
 });

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from './frames';
+import { EntryContext, EntryGuards, type EntryStack, HOME_ENTRY, PageHandle } from './page-handle';
 
 /** Builds the page of a named route. */
 export type RouteBuilder = () => ReactElement;
@@ -71,7 +72,9 @@ export interface NavigatorApi {
 }
 
 /** The stack of pushed pages above the first page; the first page is the Navigator's `home`. */
-class PageStack implements NavigatorApi {
+class PageStack implements EntryStack {
+  readonly guards = new EntryGuards();
+  private readonly handles = new Map<number, PageHandle>();
   private entries: readonly Entry[] = [];
   // closed pages are hidden at once and taken down when the browser is idle
   private closing: readonly Entry[] = [];
@@ -85,6 +88,24 @@ class PageStack implements NavigatorApi {
 
   setRoutes(routes: Readonly<Record<string, RouteBuilder>>): void {
     this.routes = routes;
+  }
+
+  /** The operations of the page of entry `id`; the same object for as long as the entry lives. */
+  handleFor(id: number): PageHandle {
+    let handle = this.handles.get(id);
+    if (!handle) {
+      handle = new PageHandle(this, id);
+      this.handles.set(id, handle);
+    }
+    return handle;
+  }
+
+  isOpen(id: number): boolean {
+    return id === HOME_ENTRY || this.entries.some((entry) => entry.id === id);
+  }
+
+  isTop(id: number): boolean {
+    return (this.entries.at(-1)?.id ?? HOME_ENTRY) === id;
   }
 
   get view(): StackView {
@@ -123,7 +144,7 @@ class PageStack implements NavigatorApi {
 
   maybePop(result?: unknown): boolean {
     const top = this.entries.at(-1);
-    if (!top) return false;
+    if (!top || this.guards.refuses([top.id])) return false;
     this.entries = this.entries.slice(0, -1);
     this.close([top]);
     top.complete(result);
@@ -136,6 +157,7 @@ class PageStack implements NavigatorApi {
 
   prepare(page: ReactElement): void {
     if (this.prepared?.page.type === page.type) return;
+    if (this.prepared) this.forget([this.prepared.id]);
     this.prepared = { id: this.nextId++, page };
     // a transition: building it gives way to whatever the person does meanwhile
     startTransition(() => this.changed());
@@ -169,7 +191,7 @@ class PageStack implements NavigatorApi {
       closed.push(top);
       rest = rest.slice(0, -1);
     }
-    if (closed.length === 0) return;
+    if (closed.length === 0 || this.guards.refuses(closed.map((entry) => entry.id))) return;
     this.entries = rest;
     this.close(closed);
     for (const entry of closed) entry.complete(undefined);
@@ -177,6 +199,7 @@ class PageStack implements NavigatorApi {
 
   /** Draws the stack without `closed`, which stay hidden until the browser is idle. */
   private close(closed: readonly Entry[]): void {
+    this.forget(closed.map((entry) => entry.id));
     if (closed.length > 0) {
       this.closing = [...this.closing, ...closed];
       if (!this.takeDownPending) {
@@ -191,13 +214,19 @@ class PageStack implements NavigatorApi {
     this.changed();
   }
 
+  /** The entries are gone for good: their requests are aborted, their handles act no more. */
+  private forget(ids: readonly number[]): void {
+    this.guards.closed(ids);
+    for (const id of ids) this.handles.delete(id);
+  }
+
   private changed(): void {
     this.current = { pages: this.entries, closing: this.closing, prepared: this.prepared };
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-const NavigatorContext = createContext<NavigatorApi | null>(null);
+const NavigatorContext = createContext<PageStack | null>(null);
 const PageShownContext = createContext(true);
 
 /** Whether the page this component is on is the one shown (pages under the top one stay mounted). */
@@ -229,11 +258,12 @@ export function usePreparedPage(build: () => ReactElement, ready = true): void {
   }, [shown, ready, navigator, builder]);
 }
 
-/** The nearest Navigator's operations. */
-export function useNavigator(): NavigatorApi {
+/** The nearest Navigator's operations, bound to the page the caller is drawn in. */
+export function useNavigator(): PageHandle {
   const navigator = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
   if (!navigator) throw new Error('useNavigator must be used inside a <Navigator>');
-  return navigator;
+  return navigator.handleFor(entry);
 }
 
 // Marks the one history entry the app keeps above the page it was opened on.
@@ -315,13 +345,15 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   const drawn = [...pages, ...closing, ...(prepared ? [prepared] : [])]
     .sort((a, b) => a.id - b.id)
     .map((entry) => (
-      <NavigatorPage key={entry.id} shown={entry === top} ahead={entry === prepared}>
+      <NavigatorPage key={entry.id} entry={entry.id} shown={entry === top} ahead={entry === prepared}>
         {entry.page}
       </NavigatorPage>
     ));
   return (
     <NavigatorContext.Provider value={stack}>
-      <NavigatorPage shown={pages.length === 0}>{home}</NavigatorPage>
+      <NavigatorPage entry={HOME_ENTRY} shown={pages.length === 0}>
+        {home}
+      </NavigatorPage>
       {drawn}
     </NavigatorContext.Provider>
   );
@@ -332,10 +364,12 @@ const AHEAD_STYLE = { visibility: 'hidden' } as const;
 
 // Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
+  entry,
   shown,
   ahead = false,
   children,
 }: {
+  entry: number;
   shown: boolean;
   /** Built ahead: laid out but invisible, so that showing it needs no new styles or layout. */
   ahead?: boolean;
@@ -350,7 +384,9 @@ const NavigatorPage = memo(function NavigatorPage({
       // restyling all of it when it is shown
       inert={!shown && !ahead}
     >
-      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+      <EntryContext.Provider value={entry}>
+        <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+      </EntryContext.Provider>
     </div>
   );
 });

@@ -18,6 +18,7 @@ beforeEach(() => server.reset());
 
 const attempt = (): UnansweredRedemption => ({
   body: new RedeemVoucherBody({ productId: 'PMS-7', amount: Num.int(1000), voucher: 'PMS250' }),
+  key: 'k-1',
   pressedAt: PRESSED,
   earlier: new Set(['R-OLD']),
 });

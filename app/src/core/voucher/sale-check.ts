@@ -25,9 +25,13 @@ const MAX_PAGES = 5;
 /** A redemption that was sent and got no reply: what it asked for, when, and the voucher's sales before it. */
 export interface UnansweredRedemption {
   body: RedeemVoucherBody;
+  /** The attempt's `Idempotency-Key`: every re-send of this attempt carries it. */
+  key: string;
   pressedAt: Date;
   /** References of the voucher's sales known before the press. */
   earlier: ReadonlySet<string>;
+  /** Checked and not found among the station's sales: settled, kept only for its key. */
+  notMade?: boolean;
 }
 
 /** A station's sales: its key among the stored unanswered redemptions, as "7/12", and their address. */
@@ -53,8 +57,10 @@ function readUnanswered(stored: JsonValue): UnansweredRedemption {
   const earlier = Array.isArray(entry.earlier) ? entry.earlier : [];
   return {
     body: RedeemVoucherBody.fromJson(asJsonObject(entry.body ?? null, 'redemption')),
+    key: typeof entry.key === 'string' ? entry.key : '',
     pressedAt,
     earlier: new Set(earlier.filter((reference) => typeof reference === 'string')),
+    notMade: entry.notMade === true,
   };
 }
 
@@ -74,6 +80,16 @@ export function storedUnanswered(station: string, voucher: string): UnansweredRe
   }
 }
 
+/** The voucher codes of the station's redemptions whose outcome is not known yet, as stored. */
+export function unsettledAt(station: string): string[] {
+  const byStation = storedByStation()[station];
+  if (byStation === undefined || !isJsonObject(byStation)) return [];
+  return Object.keys(byStation).filter((voucher) => {
+    const attempt = storedUnanswered(station, voucher);
+    return attempt !== undefined && !attempt.notMade;
+  });
+}
+
 /**
  * Keeps the station's unanswered redemption of `voucher` in the session store, so neither a restart
  * nor a sign-out forgets that its sale is still to be checked; none once it has been checked.
@@ -90,8 +106,10 @@ export function storeUnanswered(
   else
     byVoucher[voucher.toUpperCase()] = {
       body: attempt.body.toJson(),
+      key: attempt.key,
       pressedAt: attempt.pressedAt.toISOString(),
       earlier: [...attempt.earlier],
+      notMade: attempt.notMade === true,
     };
   if (Object.keys(byVoucher).length === 0) delete all[station];
   else all[station] = byVoucher;

@@ -2,17 +2,16 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, startTransition, useRef, useState } from 'react';
 import {
   describeFailure,
-  Num,
   PositiveButton,
   showBottomNotification,
+  snapError,
   useListenable,
   usePreparedPage,
   useProvided,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
-import { ProductNotifier } from '../../core/product/model/product-notifier';
-import { RedeemVoucherBody } from '../../core/voucher/model/redeem-voucher-body';
 import { type SaleCheck, VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import type { Sale } from '../../core/voucher/sale';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useOnline } from '../shared/connection';
 import { useLoginResponse } from '../shared/login-ids';
@@ -30,44 +29,42 @@ const CHECK_TEXT: Record<SaleCheck, string> = {
   notMade: 'sale_not_made',
 };
 
-/** The last step before the sale: what is about to be sold, and the redemption on confirmation. */
-export function ConfirmVoucherInformationPage({
-  amountToSell,
-  quantityToSell,
-}: {
-  amountToSell: string;
-  quantityToSell: string;
-}): ReactElement {
-  const productNotifier = useProvided(ProductNotifier);
+/**
+ * The last step before the sale: what is about to be sold, as the sale holds it, and the redemption
+ * on confirmation. While the redemption is on its way the page cannot be left, and its outcome
+ * opens the success page or shows the refusal here.
+ */
+export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined }): ReactElement {
   const voucherNotifier = useProvided(VoucherNotifier);
-  useListenable(productNotifier);
   useListenable(voucherNotifier);
   const navigation = useContextExtension();
   const response = useLoginResponse();
   const [busy, setBusy] = useState(false);
   // a second press before the page redraws must not send a second redemption
   const pending = useRef(false);
-  const product = productNotifier.selectedProduct;
-  const voucher = voucherNotifier.voucher;
-  const amount = Num.tryParse(amountToSell);
+  const product = sale?.product;
+  const voucher = sale?.voucher;
+  const amount = sale?.amount;
   const check = voucherNotifier.saleCheckFor(voucher?.code);
   // while a sale that got no reply may have been made, confirming again could sell twice
   const unsettled = check === 'checking' || check === 'unreachable';
   const online = useOnline();
-  const confirmable = online && !unsettled;
+  const confirmable = online && !unsettled && !voucherNotifier.isRedeeming(voucher?.code);
   const sales = stationSales(response);
   usePreparedPage(() => <RedemptionSuccessPage />);
 
   /** Runs one step of the sale, one at a time, and opens the success page once a sale is stored. */
-  const exclusive = async (step: () => Promise<boolean>) => {
-    if (pending.current) return;
+  const exclusive = async (step: (sale: Sale) => Promise<boolean>) => {
+    if (pending.current || sale === undefined) return;
     pending.current = true;
+    // the arrow and the back key wait for the outcome, which must be seen here
+    const release = navigation.hold(() => snapError(ZelvoLocalizations.value('sale_on_its_way')));
     // drawn after the request has left, which it would otherwise wait for
     startTransition(() => setBusy(true));
     // what the attendant confirmed, for the success page to hold the recorded sale against
-    const confirmed = { quantity: quantityToSell, rate: productNotifier.selectedProduct?.rate };
+    const confirmed = { quantity: sale.quantity, rate: sale.rate };
     try {
-      if (await step()) {
+      if (await step(sale)) {
         // this page is closed: nobody would see it redrawn
         void navigation.pushReplacement(<RedemptionSuccessPage confirmed={confirmed} />);
         return;
@@ -75,28 +72,20 @@ export function ConfirmVoucherInformationPage({
     } catch (error) {
       void showBottomNotification({ message: describeFailure(error) });
     } finally {
+      release();
       pending.current = false;
     }
     setBusy(false);
   };
 
   const redeem = () =>
-    exclusive(async () => {
-      if (amount === undefined) return false;
-      const chosen = productNotifier.selectedProduct;
-      const current = voucherNotifier.voucher;
-      if (current?.activated === false) {
+    exclusive(async (current) => {
+      if (current.amount === undefined) return false;
+      if (current.voucher.activated === false) {
         void showBottomNotification({ message: DEACTIVATED });
         return false;
       }
-      const body = new RedeemVoucherBody({
-        productId: chosen?.productId,
-        productName: chosen?.name,
-        productUnit: chosen?.unit,
-        amount,
-        voucher: current?.code,
-      });
-      return voucherNotifier.redeemOrFind(body, sales);
+      return voucherNotifier.redeemSale(current, sales);
     });
 
   return (
@@ -111,7 +100,10 @@ export function ConfirmVoucherInformationPage({
           </DetailRow>
           {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
           <DetailRow label={ZelvoLocalizations.value('quantity_to_sell')}>
-            <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
+            <span
+              className="redemption-green"
+              dir="ltr"
+            >{`${sale?.quantity ?? ''} ${product?.unit ?? ''}`}</span>
           </DetailRow>
           <DetailRow label={ZelvoLocalizations.value('amount')}>
             <Money currency={product?.currency} value={amount} size={15} green />
@@ -141,7 +133,9 @@ export function ConfirmVoucherInformationPage({
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
-                onClick={() => void exclusive(() => voucherNotifier.checkSale(voucher?.code ?? '', sales))}
+                onClick={() =>
+                  void exclusive((current) => voucherNotifier.checkSale(current.voucher.code ?? '', sales))
+                }
               >
                 {ZelvoLocalizations.value('check_again')}
               </IonButton>

@@ -1,19 +1,17 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import {
-  type Num,
   PositiveButton,
   Utility,
   useListenable,
   usePreparedPage,
-  useProvided,
   ZelvoIcon,
   ZelvoIcons,
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
-import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { isCashVoucher, voucherTypeLabel } from '../../core/voucher/model/voucher-code';
-import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import type { Sale } from '../../core/voucher/sale';
+import { partOfWholeVoucher } from '../../core/voucher/sale-refusal';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { AMBER, GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -30,33 +28,41 @@ function maximumQuantity(quantity: number | undefined, unit: string | undefined)
   return `${Utility.formatNumber(quantity)} ${unit ?? ''}`;
 }
 
-/** The third step: how much to sell, as a quantity or an amount, each computed from the other. */
-export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefined }): ReactElement {
-  const voucherNotifier = useProvided(VoucherNotifier);
-  const productNotifier = useProvided(ProductNotifier);
-  useListenable(voucherNotifier);
-  useListenable(productNotifier);
+/**
+ * The third step: how much to sell, as a quantity or an amount, each computed from the other at the
+ * rate the sale is priced at.
+ */
+export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactElement {
   const navigation = useContextExtension();
-  const voucher = voucherNotifier.voucher;
+  const voucher = sale?.voucher;
+  const rate = sale?.rate;
   const whole = voucher?.supportPartialRedemption === false;
   const wholeAmount = whole ? voucher?.amount : undefined;
-  // new fields for each rate and voucher: a page built ahead gets both only when it is opened
-  const fields = useMemo(() => new QuantityAmount(productRate, wholeAmount), [productRate, wholeAmount]);
-  usePreparedPage(() => <ConfirmVoucherInformationPage amountToSell="" quantityToSell="" />);
+  // new fields for each sale: a page built ahead gets its sale only when it is opened
+  const fields = useMemo(() => new QuantityAmount(rate, wholeAmount), [rate, wholeAmount]);
+  usePreparedPage(() => <ConfirmVoucherInformationPage sale={undefined} />);
   useListenable(fields.quantityField);
   useListenable(fields.amountField);
+  // a part of a voucher that must be redeemed whole, said under the field once REDEEM is pressed
+  const [partRefused, setPartRefused] = useState(false);
+  const part = partOfWholeVoucher(voucher, fields.amountToSell);
 
   const method = voucher?.paymentMethod;
   const maxQuantity = maximumQuantity(fields.maximumQuantity, voucher?.unit);
 
   const redeem = () => {
-    if (fields.amountToSell === undefined) return;
-    void navigation.push(
-      <ConfirmVoucherInformationPage
-        amountToSell={fields.amountField.value}
-        quantityToSell={fields.quantityField.value}
-      />,
-    );
+    const amount = fields.amountToSell;
+    if (sale === undefined || amount === undefined) return;
+    if (part) {
+      setPartRefused(true);
+      return;
+    }
+    sale.setAmount(fields.quantityField.value, amount);
+    void navigation.push(<ConfirmVoucherInformationPage sale={sale} />);
+  };
+  const edit = (change: () => void) => {
+    change();
+    setPartRefused(false);
   };
 
   return (
@@ -76,11 +82,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           <DetailRow label="Voucher type">{voucherTypeLabel(method)}</DetailRow>
           <DetailRow label="Product">{voucher?.productName}</DetailRow>
           <DetailRow label="Rate">
-            <Rate
-              currency={voucher?.currency}
-              rate={productNotifier.selectedProduct?.rate}
-              unit={voucher?.unit}
-            />
+            <Rate currency={voucher?.currency} rate={rate} unit={voucher?.unit} />
           </DetailRow>
           {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
           {whole && (
@@ -102,7 +104,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.quantityField.value}
-              onIonInput={(event) => fields.editQuantity(event.detail.value ?? '')}
+              onIonInput={(event) => edit(() => fields.editQuantity(event.detail.value ?? ''))}
             />
             <span className="redemption-unit">{voucher?.unit}</span>
             {whole && (
@@ -124,9 +126,14 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.amountField.value}
-              onIonInput={(event) => fields.editAmount(event.detail.value ?? '')}
+              onIonInput={(event) => edit(() => fields.editAmount(event.detail.value ?? ''))}
             />
           </div>
+          {partRefused && part && (
+            <p className="redemption-field-error" role="alert">
+              {`${ZelvoLocalizations.value('redeem_in_full')} ${voucher?.currency ?? ''}${Utility.formatNumber(voucher?.amount ?? 0)}`}
+            </p>
+          )}
         </section>
         <div className="redemption-buttons wide">
           <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>

@@ -12,6 +12,8 @@ import {
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { soldInCountry } from '../../core/voucher/model/voucher-code';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
+import { Sale } from '../../core/voucher/sale';
+import { refusalBeforeSale } from '../../core/voucher/sale-refusal';
 import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
@@ -43,8 +45,9 @@ export function EnterVoucherCodePage(): ReactElement {
   // the last character typed or pasted was one no code holds
   const [refused, setRefused] = useState(false);
   const field = useRef<HTMLDivElement>(null);
+  const replaceOnType = useRef(false);
   const shown = usePageShown();
-  usePreparedPage(() => <ConfirmVoucherPage productRate={undefined} />);
+  usePreparedPage(() => <ConfirmVoucherPage sale={undefined} />);
 
   // The cursor waits in the first cell whenever the page is shown; a page built ahead has its
   // cells already, so they take the focus in the frame that shows them.
@@ -72,7 +75,15 @@ export function EnterVoucherCodePage(): ReactElement {
     // Typing: a character no code holds is refused before the cells see it; the cells' pattern
     // drops blanks, and the value is upper-cased as it arrives.
     const typed = (event: InputEvent) => {
-      if (event.data !== null && codeCharacters(event.data) === undefined) refuse(event);
+      if (event.data !== null && codeCharacters(event.data) === undefined) return refuse(event);
+      // after a refusal the whole code is selected: the first character typed starts the next one
+      const first = row.querySelector('ion-input-otp input');
+      if (!replaceOnType.current || event.data === null || event.target !== first) return;
+      replaceOnType.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+      setCode(cellsOf(event.data));
+      requestAnimationFrame(() => void row.querySelector('ion-input-otp')?.setFocus(1));
     };
     // A paste fills the cells from the first, as the cells would, but with the text as meant.
     const pasted = (event: ClipboardEvent) => {
@@ -94,17 +105,44 @@ export function EnterVoucherCodePage(): ReactElement {
     };
   }, []);
 
+  // a message is about the code it was given for: another code drops it
   const edit = (value: string) => {
-    setCode(cellsOf(value));
+    const next = cellsOf(value);
+    replaceOnType.current = false;
+    if (next !== code) {
+      setErrorText('');
+      setErrorShown(false);
+    }
+    setCode(next);
     setRefused(false);
   };
 
+  /**
+   * A refused code: its message (the frame red when the lookup itself failed), and the first cell
+   * holding the focus with its character selected: what is typed next replaces the whole code.
+   */
+  const refuseCode = (text: string, failed = false) => {
+    setErrorText(text);
+    setErrorShown(failed);
+    replaceOnType.current = true;
+    requestAnimationFrame(() => {
+      const first = field.current?.querySelector<HTMLInputElement>('ion-input-otp input');
+      first?.focus();
+      first?.select();
+    });
+  };
+
   // The cells would overwrite the last character; a full code takes no more until one is deleted.
+  // Typing over a selected character, or in a cell before the last, replaces rather than adds.
   const refuseSeventh = (event: KeyboardEvent<HTMLDivElement>) => {
     const typing = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
     // the element's own value: the page's copy may lag a fast typist by a keystroke
     const typed = String(event.currentTarget.querySelector('ion-input-otp')?.value ?? '');
-    if (typing && typed.length >= CODE_LENGTH) event.preventDefault();
+    const cell = event.target instanceof HTMLInputElement ? event.target : undefined;
+    const cells = [...event.currentTarget.querySelectorAll('ion-input-otp input')];
+    const overwrites =
+      cell !== undefined && (cell.selectionStart !== cell.selectionEnd || cell !== cells.at(-1));
+    if (typing && typed.length >= CODE_LENGTH && !overwrites) event.preventDefault();
   };
 
   const proceed = async (entered = code) => {
@@ -112,31 +150,33 @@ export function EnterVoucherCodePage(): ReactElement {
     setErrorShown(false);
     setRefused(false);
     busy.value = true;
+    // the lookup is of no use once this page is closed, and its reply must not act
+    const { signal } = navigation;
     try {
       if (entered.length < CODE_LENGTH) return;
       // a sale of this voucher that got no reply may have gone through: that comes first
       if (await voucherNotifier.checkBeforeLookUp(entered, stationSales(response))) {
         // the sale is what counts; the voucher only adds its details to the page
-        await voucherNotifier.fetchVoucherByCod(entered).catch(() => undefined);
+        await voucherNotifier.fetchVoucherByCod(entered, signal).catch(() => undefined);
         void navigation.pushReplacement(<RedemptionSuccessPage />);
         return;
       }
-      const voucher = await voucherNotifier.fetchVoucherByCod(entered);
+      const voucher = await voucherNotifier.fetchVoucherByCod(entered, signal);
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
-        setErrorText(NO_VOUCHER);
-        setErrorShown(true);
+        refuseCode(NO_VOUCHER, true);
       } else if (!soldInCountry(voucher.country, SessionManager.country)) {
-        setErrorText(ZelvoLocalizations.value('voucher_other_country'));
-      } else if (voucher.productId === product?.productId) {
-        void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
+        refuseCode(ZelvoLocalizations.value('voucher_other_country'));
+      } else if (product === undefined || voucher.productId !== product.productId) {
+        refuseCode(WRONG_PRODUCT);
       } else {
-        setErrorText(WRONG_PRODUCT);
+        const refusal = refusalBeforeSale(voucher, new Date());
+        if (refusal !== undefined) refuseCode(refusal);
+        else void navigation.pushReplacement(<ConfirmVoucherPage sale={new Sale(voucher, product)} />);
       }
     } catch (error) {
-      setErrorText(describeFailure(error));
-      setErrorShown(true);
+      if (!signal.aborted) refuseCode(describeFailure(error), true);
     } finally {
       busy.value = false;
     }

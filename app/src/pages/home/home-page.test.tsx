@@ -11,6 +11,7 @@ import {
 import { initTestSession } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
+import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';
@@ -33,6 +34,7 @@ async function mount(login: string) {
         provideValue(AuthenticationBloc, bloc),
         provideValue(ProductNotifier, new ProductNotifier()),
         provideValue(VendorNotifier, new VendorNotifier()),
+        provideValue(VoucherNotifier, new VoucherNotifier()),
       ]}
     >
       <Navigator home={<HomePage refreshController={new RefreshController()} />} />

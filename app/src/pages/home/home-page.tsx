@@ -20,6 +20,7 @@ import { OfflineBanner } from '../shared/offline-banner';
 import { HomeHeaderWidget } from './home-header-widget';
 import { refreshHome, retryFailedFetches } from './home-refresh';
 import { SelectProductPage } from './select-product-page';
+import { UnsettledSales } from './unsettled-sales';
 import './home-page.css';
 import { GREEN, RED } from '../shared/app-colors';
 
@@ -84,6 +85,7 @@ function MyShiftEntry(): ReactElement {
 function BottomPanel(): ReactElement {
   return (
     <div className="home-panel">
+      <UnsettledSales />
       <div className="home-instruction">
         <ZelvoIcon codePoint={ZelvoIcons.info} size={24} color={GREEN} />
         <span>{ZelvoLocalizations.value('to_start_redeeming_voucher')}</span>

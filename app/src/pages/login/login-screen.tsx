@@ -4,8 +4,11 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   CountryBloc,
   cssColor,
+  dismissSnackBar,
+  FIRST_COUNTRY,
   LANGUAGE_PICKER_STYLE,
   LanguagePicker,
+  plausiblePhoneLength,
   ShapeIcon,
   snapError,
   TextEditingController,
@@ -92,15 +95,21 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   // The number to send for what was typed, behind the chosen country's dialling code.
   const phoneNumber = (typed: string) =>
     ZelvoStringUtility.internationalPhoneNumber(uiKits.chosenCountry.value?.phoneCode ?? '', typed);
-  const phoneRule = (typed: string) =>
-    notEmpty(typed) ?? (phoneNumber(typed) === undefined ? t('phone_number_invalid') : null);
+  const phoneRule = (typed: string) => {
+    const number = phoneNumber(typed);
+    if (number === undefined) return notEmpty(typed) ?? t('phone_number_invalid');
+    return plausiblePhoneLength(number) ? null : t('phone_number_length');
+  };
   const formValues = useRef({ stationId: '', stationPassCode: '', userPassKey: '' });
   const pressed = useRef<ValueNotifier<boolean> | undefined>(undefined);
 
   // The picker's default country until the picker reports one.
   useState(() => {
-    uiKits.chosenCountry.value ??= new CountryBloc().defaultCountry();
+    uiKits.chosenCountry.value ??= new CountryBloc().defaultCountry() ?? FIRST_COUNTRY;
   });
+
+  // a failed sign-in's bar is about this screen: it goes with it when a later sign-in succeeds
+  useEffect(() => dismissSnackBar, []);
 
   useEffect(
     () =>

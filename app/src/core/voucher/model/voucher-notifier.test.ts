@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError, Num, UrlModel } from 'zelvo_mobile_core';
 import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
 import { PellixPosSessionManager } from '../../../repomanager/zelvo-session-manager';
+import { Product } from '../../product/model/product-response';
+import { Sale } from '../sale';
 import { RedeemVoucherBody } from './redeem-voucher-body';
+import { VoucherComplete } from './voucher-code';
 import { VoucherNotifier } from './voucher-notifier';
 
 const VOUCHER = '{"code":"PMS250","productId":"p1","created":"2026-01-05T08:00:00Z"}';
@@ -138,6 +141,12 @@ describe('VoucherNotifier, a redemption that got no reply', () => {
   };
   const body = () =>
     new RedeemVoucherBody({ productId: 'p1', amount: Num.int(1235), voucher: 'PMS250', country: 'NG' });
+  const attempt = (sent = body(), key = 'k-1') => ({
+    body: sent,
+    key,
+    pressedAt: new Date(),
+    earlier: new Set<string>(),
+  });
   const sales = (transactions: object[]) => ({
     body: {
       success: true,
@@ -157,7 +166,7 @@ describe('VoucherNotifier, a redemption that got no reply', () => {
     server.route('POST', '/transaction/redeemVoucher', { drop: true });
     server.route('GET', SEARCH, { status: 503, body: { message: 'down' } });
     const notifier = new VoucherNotifier();
-    expect(await notifier.redeemOrFind(body(), station)).toBe(false);
+    expect(await notifier.redeemOrFind(attempt(), station)).toBe(false);
     expect(notifier.saleCheckFor('PMS250')).toBe('unreachable');
     return notifier;
   }
@@ -183,19 +192,87 @@ describe('VoucherNotifier, a redemption that got no reply', () => {
     const notifier = await unchecked();
     expect(await notifier.checkSale('PMS250', station)).toBe(false);
     expect(notifier.saleCheckFor('PMS250')).toBe('unreachable');
-    expect(PellixPosSessionManager.unansweredRedemptions).toContain('PMS250');
+    expect(notifier.unsettled(station)).toEqual(['PMS250']);
 
     server.route('GET', SEARCH, sales([]));
     expect(await new VoucherNotifier().checkBeforeLookUp('PMS250', station)).toBe(false);
-    expect(PellixPosSessionManager.unansweredRedemptions).toBe('{}');
+    expect(notifier.unsettled(station)).toEqual([]);
+    // no second check of a settled attempt
+    expect(await new VoucherNotifier().checkBeforeLookUp('PMS250', station)).toBe(false);
+    expect(server.requests.filter((request) => request.path === SEARCH)).toHaveLength(3);
   });
 
   it('keeps one check per voucher of the station', async () => {
     await unchecked();
     const other = new RedeemVoucherBody({ productId: 'p2', amount: Num.int(700), voucher: 'DSL500' });
-    expect(await new VoucherNotifier().redeemOrFind(other, station)).toBe(false);
+    expect(await new VoucherNotifier().redeemOrFind(attempt(other, 'k-2'), station)).toBe(false);
     const stored = PellixPosSessionManager.unansweredRedemptions;
     expect(stored).toContain('"PMS250"');
     expect(stored).toContain('"DSL500"');
+  });
+
+  describe('its Idempotency-Key', () => {
+    const voucher = (code = 'PMS250') =>
+      VoucherComplete.fromJson({ code, productId: 'p1', created: '2026-01-01T00:00:00Z' });
+    const product = Product.fromJson({
+      productId: 'p1',
+      name: 'Petrol',
+      unit: 'Litre',
+      rate: Num.double(617.5),
+    });
+    const keys = () =>
+      server.requests
+        .filter((request) => request.path === '/transaction/redeemVoucher')
+        .map((request) => request.headers['idempotency-key']);
+    const sale = (code = 'PMS250', amount = 1235) => {
+      const made = new Sale(voucher(code), product);
+      made.setAmount('2.00', Num.int(amount));
+      return made;
+    };
+
+    it('is the same on every re-send of one attempt, after a restart too, and new for another sale', async () => {
+      server.route('POST', '/transaction/redeemVoucher', { drop: true });
+      server.route('GET', SEARCH, sales([]));
+      const notifier = new VoucherNotifier();
+      expect(await notifier.redeemSale(sale(), station)).toBe(false);
+      expect(notifier.saleCheckFor('PMS250')).toBe('notMade');
+      // the terminal restarts: a new sale object for the same sale
+      expect(await new VoucherNotifier().redeemSale(sale(), station)).toBe(false);
+      // another amount, another voucher
+      expect(await new VoucherNotifier().redeemSale(sale('PMS250', 500), station)).toBe(false);
+      expect(await new VoucherNotifier().redeemSale(sale('DSL500'), station)).toBe(false);
+
+      const [first, again, other, another] = keys();
+      expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
+      expect(again).toBe(first);
+      expect(new Set([first, other, another]).size).toBe(3);
+    });
+
+    it('leaves with the redemption kept in the store, and no second redemption goes meanwhile', async () => {
+      server.route('POST', '/transaction/redeemVoucher', {
+        delayMs: 200,
+        body: `{"data":{"transaction":${SALE}}}`,
+      });
+      const notifier = new VoucherNotifier();
+      const made = sale();
+      const sending = notifier.redeemSale(made, station);
+      expect(made.inFlight).toBe(true);
+      expect(notifier.isRedeeming('pms250')).toBe(true);
+      expect(notifier.unsettled(station)).toEqual(['PMS250']);
+      expect(await notifier.redeemSale(sale(), station)).toBe(false);
+
+      expect(await sending).toBe(true);
+      expect(made.inFlight).toBe(false);
+      expect(notifier.unsettled(station)).toEqual([]);
+      expect(keys()).toHaveLength(1);
+    });
+
+    it('is dropped with a refusal, which settles the attempt', async () => {
+      server.route('POST', '/transaction/redeemVoucher', { status: 400, body: { message: 'No value left' } });
+      const notifier = new VoucherNotifier();
+      await expect(notifier.redeemSale(sale(), station)).rejects.toThrow('No value left');
+      expect(notifier.unsettled(station)).toEqual([]);
+      expect(PellixPosSessionManager.unansweredRedemptions).toBe('{}');
+    });
   });
 });

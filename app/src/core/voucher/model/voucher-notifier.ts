@@ -1,5 +1,13 @@
 import { ApiError, ChangeNotifier } from 'zelvo_mobile_core';
-import { findUnansweredSale, type StationSales, storedUnanswered, storeUnanswered } from '../sale-check';
+import type { Sale } from '../sale';
+import {
+  findUnansweredSale,
+  type StationSales,
+  storedUnanswered,
+  storeUnanswered,
+  type UnansweredRedemption,
+  unsettledAt,
+} from '../sale-check';
 import { VoucherService } from '../voucher-service';
 import type { RedeemVoucherBody } from './redeem-voucher-body';
 import type { Transaction } from './transaction';
@@ -21,6 +29,18 @@ export class VoucherNotifier extends ChangeNotifier {
   private check: { voucher: string; state: SaleCheck } | undefined;
   /** References of the sales this terminal has had a reply for: never the sale of an unanswered redemption. */
   private readonly knownSales = new Set<string>();
+  /** Vouchers (in capitals) with a redemption on its way: no second one goes until it is answered. */
+  private readonly redeeming = new Set<string>();
+
+  /** Whether a redemption of `voucher` is on its way. */
+  isRedeeming(voucher: string | undefined): boolean {
+    return voucher !== undefined && this.redeeming.has(voucher.toUpperCase());
+  }
+
+  /** The voucher codes of the station's redemptions whose outcome is still unknown. */
+  unsettled(station: StationSales): string[] {
+    return unsettledAt(station.key);
+  }
 
   get voucher(): VoucherComplete | undefined {
     return this.current;
@@ -31,9 +51,9 @@ export class VoucherNotifier extends ChangeNotifier {
   }
 
   /** Stores the looked-up voucher (none included) and tells; a failure stores nothing and tells nobody. */
-  async fetchVoucherByCod(code: string): Promise<VoucherComplete | undefined> {
+  async fetchVoucherByCod(code: string, signal?: AbortSignal): Promise<VoucherComplete | undefined> {
     const session = this.session;
-    const voucher = await this.voucherService.getVoucherByCode(code);
+    const voucher = await this.voucherService.getVoucherByCode(code, signal);
     if (session !== this.session) return undefined;
     this.current = voucher;
     this.notifyListeners();
@@ -41,9 +61,9 @@ export class VoucherNotifier extends ChangeNotifier {
   }
 
   /** Stores the sale the redemption created and tells; a failure stores nothing and tells nobody. */
-  async redeemVoucher(body: RedeemVoucherBody): Promise<void> {
+  async redeemVoucher(body: RedeemVoucherBody, idempotencyKey?: string): Promise<void> {
     const session = this.session;
-    const response = await this.voucherService.redeemVoucher(body);
+    const response = await this.voucherService.redeemVoucher(body, idempotencyKey);
     if (response.data === undefined) throw new TypeError('The redemption reply has no "data"');
     if (session !== this.session) return;
     this.sale = response.data.transaction;
@@ -57,28 +77,57 @@ export class VoucherNotifier extends ChangeNotifier {
   }
 
   /**
-   * Redeems; when the request went out and no reply came (a time-out, a dropped connection), keeps
-   * the redemption in the session store and looks for its sale in the station's transactions
-   * instead of sending it again. True when a sale is stored; false when the check did not find it
-   * or could not run (see {@link saleCheckFor}). A refusal or an unreadable reply fails as before.
+   * Sends `sale` once: nothing while a redemption of its voucher is on its way; a re-send of the
+   * same attempt (after a lost reply, a restart or a check that found no sale) carries the same
+   * `Idempotency-Key`, another amount or voucher a new one. See {@link redeemOrFind}.
    */
-  async redeemOrFind(body: RedeemVoucherBody, station: StationSales): Promise<boolean> {
-    const pressedAt = new Date();
-    const session = this.session;
-    this.check = undefined;
+  async redeemSale(sale: Sale, station: StationSales): Promise<boolean> {
+    const voucher = (sale.voucher.code ?? '').toUpperCase();
+    if (this.redeeming.has(voucher)) return false;
+    const stored = storedUnanswered(station.key, voucher);
+    const attempt = sale.attemptToSend(stored);
+    this.redeeming.add(voucher);
+    sale.inFlight = true;
+    this.notifyListeners();
     try {
-      await this.redeemVoucher(body);
+      const earlier = sale.voucher.reedemVoucher?.map((made) => made.transactionReference) ?? [];
+      const unanswered: UnansweredRedemption =
+        stored?.key === attempt.key
+          ? { ...stored, notMade: false }
+          : {
+              body: attempt.body,
+              key: attempt.key,
+              pressedAt: new Date(),
+              earlier: new Set(earlier.filter((reference) => reference !== undefined)),
+            };
+      return await this.redeemOrFind(unanswered, station);
+    } finally {
+      this.redeeming.delete(voucher);
+      sale.inFlight = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Redeems, the attempt kept in the session store until its outcome is known, so neither a lost
+   * reply nor a restart forgets it; when no reply came (a time-out, a dropped connection, a reply
+   * that could not be read), looks for its sale in the station's transactions instead of sending it
+   * again. True when a sale is stored; false when the check did not find it or could not run (see
+   * {@link saleCheckFor}). A refusal fails as before and settles the attempt.
+   */
+  async redeemOrFind(unanswered: UnansweredRedemption, station: StationSales): Promise<boolean> {
+    const session = this.session;
+    const voucher = unanswered.body.voucher ?? '';
+    this.check = undefined;
+    storeUnanswered(station.key, voucher, unanswered);
+    try {
+      await this.redeemVoucher(unanswered.body, unanswered.key);
+      storeUnanswered(station.key, voucher, undefined);
       return true;
     } catch (error) {
-      if (!(error instanceof ApiError) || error.statusCode !== 0 || session !== this.session) throw error;
-      // the voucher's sales when it was looked up were made before this press
-      const earlier = (this.current?.reedemVoucher ?? []).map((sale) => sale.transactionReference);
-      const voucher = body.voucher ?? '';
-      storeUnanswered(station.key, voucher, {
-        body,
-        pressedAt,
-        earlier: new Set(earlier.filter((reference) => reference !== undefined)),
-      });
+      const refused = error instanceof ApiError && error.statusCode !== 0;
+      if (refused) storeUnanswered(station.key, voucher, undefined);
+      if (refused || session !== this.session) throw error;
       return this.checkSale(voucher, station);
     }
   }
@@ -89,14 +138,15 @@ export class VoucherNotifier extends ChangeNotifier {
    * it did and the sale is stored.
    */
   async checkBeforeLookUp(code: string, station: StationSales): Promise<boolean> {
-    if (storedUnanswered(station.key, code) === undefined) return false;
+    const stored = storedUnanswered(station.key, code);
+    if (stored === undefined || stored.notMade) return false;
     return this.checkSale(code, station);
   }
 
   /** Looks the sale of the station's unanswered redemption of `voucher` up (again); true when it was found and stored. */
   async checkSale(voucher: string, station: StationSales): Promise<boolean> {
     const attempt = storedUnanswered(station.key, voucher);
-    if (attempt === undefined) return false;
+    if (attempt === undefined || attempt.notMade) return false;
     const session = this.session;
     this.setCheck(voucher, 'checking');
     let sale: Transaction | undefined;
@@ -107,11 +157,13 @@ export class VoucherNotifier extends ChangeNotifier {
       return false;
     }
     if (session !== this.session) return false;
-    storeUnanswered(station.key, voucher, undefined);
     if (sale === undefined) {
+      // settled, but its key is kept: a re-send of this attempt must carry it
+      storeUnanswered(station.key, voucher, { ...attempt, notMade: true });
       this.setCheck(voucher, 'notMade');
       return false;
     }
+    storeUnanswered(station.key, voucher, undefined);
     this.check = undefined;
     this.sale = sale;
     this.remember(sale);
