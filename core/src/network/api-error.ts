@@ -1,7 +1,7 @@
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
-import { FormatException, type JsonObject } from '../platform/json-codec';
+import type { JsonObject } from '../platform/json-codec';
 import { isJsonObject, readString } from '../platform/json-read';
-import { type TransportError, TransportErrorKind } from './transport-error';
+import { serverDidNotAnswer, type TransportError, TransportErrorKind } from './transport-error';
 import type { ZelvoResponse } from './zelvo-response';
 
 /** The backend's error body. */
@@ -49,29 +49,17 @@ export class ApiError extends Error {
         if (status === 400 && reply) return new ApiError(status, extractDescriptionFromResponse(reply));
         return new ApiError(status, ZelvoLocalizations.value('dio_error_response'));
       }
-      case TransportErrorKind.other:
-        // a reply that came but could not be read is not a server that did not answer
-        if (error.cause instanceof FormatException)
-          return new ApiError(0, ZelvoLocalizations.value('dio_error_default'));
-        return new ApiError(0, ZelvoLocalizations.value(unansweredRequestKey()));
-      default:
-        // send time-outs
-        return new ApiError(0, ZelvoLocalizations.value('dio_error_default'));
+      default: {
+        // send time-outs and everything else: no connection and the like
+        const key = serverDidNotAnswer(error) ? 'server_not_answering' : 'dio_error_default';
+        return new ApiError(0, ZelvoLocalizations.value(key));
+      }
     }
   }
 
   override toString(): string {
     return this.errorDescription;
   }
-}
-
-/**
- * Why a request got no answer at all: the terminal's own connection when the browser knows it is
- * offline, else the server, which a terminal that is online did not reach or which did not answer.
- */
-function unansweredRequestKey(): string {
-  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-  return offline ? 'dio_error_default' : 'server_not_answering';
 }
 
 /**
