@@ -25,9 +25,12 @@ const test = pageTest.extend<{ backend: Backend }>({
     let stopped = false;
     await use({
       url: running.sandbox.url,
+      // as a backend that is killed: open connections are cut, not waited for
       stop: async () => {
         stopped = true;
-        await running.server.close();
+        const closing = running.server.close();
+        running.server.server.closeAllConnections();
+        await closing;
       },
       start: async () => {
         running = await startSandbox(APP_DIST, { dataDir, port });
@@ -70,6 +73,10 @@ test('ending a shift whose figures could not be read asks first, and Cancel keep
 }) => {
   await signInAsManager(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
+  // once with the server up, so that the page's code is at hand without it
+  await page.getByRole('button', { name: 'My shift' }).click();
+  await expect(page.getByRole('button', { name: 'Print summary' })).toBeEnabled();
+  await page.locator('.page-header-back:visible').click();
   await backend.stop();
   await page.getByRole('button', { name: 'My shift' }).click();
   await expect(page.getByRole('alert').filter({ hasText: UNANSWERED })).toBeVisible();

@@ -18,7 +18,7 @@ export function useRetryOnReconnect(online: boolean, retry: () => void): void {
 }
 
 /** The waits before each automatic retry of a failure: short at first, then at most 10 s apart. */
-export const RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 10_000];
+const RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 10_000];
 
 /**
  * While `failing`, online and the calling part of the screen is shown, calls `retry` again and again
