@@ -217,7 +217,8 @@ test.describe('home tab', () => {
     const alerts = page.getByRole('alert');
     await expect(alerts).toHaveText([
       "Réponse d'une erreur de serveur",
-      "Oups, une erreur s'est produite lors de la connexion au serveur",
+      // a dropped connection while online: the server, not the terminal
+      'Le serveur de la station ne répond pas ; réessayez dans un instant',
     ]);
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);

@@ -64,6 +64,47 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words broken across lines: every run of letters and figures between blanks and hyphens drawn on
+ * more than one line (a title broken as "Successf" / "ul", an amount as "3,250" / ".00"), and every
+ * menu or dialog reaching past any edge of the screen.
+ */
+async function brokenWordsAndOverlays(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const { clientWidth: width, clientHeight: height } = document.documentElement;
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!holder || !shown(holder)) continue;
+        for (const word of (node.textContent ?? '').matchAll(/[^\s\-\u2010/]{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const pieces = [...range.getClientRects()].filter((piece) => piece.width > 0);
+          const first = pieces[0];
+          if (pieces.some((piece) => piece.top >= first.bottom - 1))
+            faults.push(`broken word "${word[0]}" in ${holder.localName}.${[...holder.classList].join('.')}`);
+        }
+      }
+      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
+    };
+    visit(document);
+    for (const overlay of document.querySelectorAll('ion-popover, ion-alert, ion-modal, ion-action-sheet')) {
+      const box =
+        overlay.shadowRoot?.querySelector('.popover-content') ?? overlay.querySelector('.alert-wrapper');
+      if (!box || !shown(overlay)) continue;
+      const edge = box.getBoundingClientRect();
+      if (edge.left < -1 || edge.top < -1 || edge.right > width + 1 || edge.bottom > height + 1)
+        faults.push(`off screen ${overlay.localName} at ${Math.round(edge.left)},${Math.round(edge.top)}`);
+    }
+    return faults;
+  });
+}
+
 /** The product cards' rates on Home, each scrolled to and shown unhidden by anything on top. */
 async function hiddenRates(page: Page): Promise<string[]> {
   const hidden: string[] = [];
@@ -103,16 +144,23 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         test.setTimeout(120_000);
         const found: Record<string, string[]> = {};
         const check = async (screen: string) => {
-          const faults = await layoutFaults(page);
+          const faults = [...(await layoutFaults(page)), ...(await brokenWordsAndOverlays(page))];
           if (faults.length > 0) found[screen] = faults;
         };
         await page.goto('/');
         await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+        await page.getByRole('button', { name: 'English' }).click();
+        await expect(page.getByRole('option', { name: 'Arabic' })).toBeVisible();
+        await check('language menu');
         if (language === 'Arabic') {
-          await page.getByRole('button', { name: 'English' }).click();
           await page.getByRole('option', { name: 'Arabic' }).click();
           await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+          await page.getByRole('button', { name: 'Arabic' }).click();
+          await expect(page.getByRole('option', { name: 'English' })).toBeVisible();
+          await check('language menu, right to left');
         }
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('listbox', { name: 'Language' })).toHaveCount(0);
         await check('sign-in');
         await page.getByRole('button', { name: 'Settings' }).click();
         await expect(page.getByLabel('Station code')).toBeVisible();
@@ -179,9 +227,20 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await tabs.nth(3).click();
         await expect(page.getByRole('region', { name: 'Station information' })).toBeVisible();
         await check('settings');
+        await page.getByRole('button', { name: 'Show menu' }).click();
+        await expect(page.getByRole('menuitem')).toBeVisible();
+        await check('settings menu');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menu')).toHaveCount(0);
         await page.getByRole('button', { name: 'My shift' }).click();
         await expect(page.getByRole('heading', { name: 'My shift', level: 1 })).toBeVisible();
         await check('my shift');
+        // the last of the page's actions
+        await page.locator('.shift-actions ion-button').last().click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+        await check('end-shift question');
+        await page.getByRole('alertdialog').getByRole('button').first().click();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
         expect(found).toEqual({});
       });

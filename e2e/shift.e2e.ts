@@ -140,12 +140,13 @@ test('the cashier’s shift adds up what the backend recorded, outlives restarts
     sales: '2',
     failed: '0',
     products: [
-      { product: 'Diesel (AGO)', unit: 'Litre', quantity: '2.00', currency: 'NGN', value: '1400.00' },
-      { product: 'Petrol (PMS)', unit: 'Litre', quantity: '2.00', currency: 'NGN', value: '1235.00' },
+      { product: 'Diesel (AGO)', unit: 'Litre', quantity: '2.00', currency: 'NGN', value: '1,400.00' },
+      { product: 'Petrol (PMS)', unit: 'Litre', quantity: '2.00', currency: 'NGN', value: '1,235.00' },
     ],
-    cashToCollect: [{ currency: 'NGN', amount: '1235.00' }],
-    paid: [{ currency: 'NGN', amount: '1400.00' }],
-    totals: [{ currency: 'NGN', amount: '2635.00' }],
+    // thousands grouped as on the page
+    cashToCollect: [{ currency: 'NGN', amount: '1,235.00' }],
+    paid: [{ currency: 'NGN', amount: '1,400.00' }],
+    totals: [{ currency: 'NGN', amount: '2,635.00' }],
   });
   await expect(page.locator('.thermal-receipt')).toContainText('Cash to collect');
 
@@ -240,5 +241,5 @@ test('the shift in Arabic reads right to left, its figures and its slip too', as
   const sheet = page.locator('.thermal-receipt');
   await expect(sheet).toHaveAttribute('dir', 'rtl');
   await expect(sheet).toContainText('Cash to collect');
-  await expect(sheet.locator('[dir="ltr"]').filter({ hasText: '1235.00' }).first()).toBeAttached();
+  await expect(sheet.locator('[dir="ltr"]').filter({ hasText: '1,235.00' }).first()).toBeAttached();
 });

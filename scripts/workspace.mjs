@@ -80,7 +80,7 @@ export function stopTogether(children) {
       for (const child of children) child.kill(signal);
     });
   }
-  // A SIGTERM to `npm start` ends npm's shell but not this script: once the shell is gone, stop too.
+  // npm killed outright passes on nothing: once the process that started this one is gone, stop too.
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) for (const child of children) child.kill('SIGTERM');

@@ -1,10 +1,12 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from './server';
 import { MANAGER } from './testing/harness';
-import { kill, startProcess } from './testing/sandbox-process';
+import { freePort, kill, startProcess } from './testing/sandbox-process';
 
 const workDir = mkdtempSync(join(tmpdir(), 'sandbox-cli-'));
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
@@ -118,6 +120,39 @@ describe('the sandbox command', () => {
           ),
         ),
       ]);
+    },
+    CLI_TIMEOUT_MS,
+  );
+
+  // npm passes a signal it gets alone (not from the terminal, which signals the whole group) only
+  // to the process its script shell became
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'run as "npm start -w sandbox", stops listening when npm alone gets %s',
+    async (signal) => {
+      const port = await freePort();
+      const npm = spawn('npm', ['start', '-w', 'sandbox', '--', '--data-dir', join(workDir, 'npm')], {
+        cwd: join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // a group of its own, so that whatever the signal leaves running is stopped after the test
+        detached: true,
+      });
+      onTestFinished(() => {
+        try {
+          process.kill(-(npm.pid ?? 0), 'SIGKILL');
+        } catch {
+          // the whole group has ended
+        }
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      const answers = () =>
+        fetch(`${origin}/api/route/country`).then(
+          () => true,
+          () => false,
+        );
+      await expect.poll(answers, { timeout: 30_000, interval: 200 }).toBe(true);
+      npm.kill(signal);
+      await expect.poll(answers, { timeout: 10_000, interval: 200 }).toBe(false);
     },
     CLI_TIMEOUT_MS,
   );

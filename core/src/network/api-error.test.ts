@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SessionManager } from '../database/session-manager';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { HttpTestServer } from '../testing/http-test-server';
@@ -37,6 +37,32 @@ describe('ApiError.fromDio', () => {
 
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe(TransportErrorKind.cancel);
+  });
+
+  describe('a request no server answered', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['online: the server is blamed', true, "The station's server does not answer; try again in a moment"],
+      [
+        "offline: the terminal's connection is",
+        false,
+        'Connection to API server failed due to internet connection, please check and try again',
+      ],
+    ])('%s', async (_name, onLine, description) => {
+      // a port nothing listens on any more: the connection is refused
+      const server = await HttpTestServer.start();
+      const address = server.url('x');
+      await server.close();
+      const error = await new ZelvoHttpClient().get(address).catch((e: unknown) => e);
+      expect((error as TransportError).kind).toBe(TransportErrorKind.other);
+
+      vi.stubGlobal('navigator', { onLine });
+      expect(ApiError.fromDio(error as TransportError)).toMatchObject({
+        statusCode: 0,
+        errorDescription: description,
+      });
+    });
   });
 
   it('looks its text up in the current language', async () => {

@@ -1,7 +1,7 @@
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import type { JsonObject } from '../platform/json-codec';
 import { isJsonObject, readString } from '../platform/json-read';
-import { type TransportError, TransportErrorKind } from './transport-error';
+import { serverDidNotAnswer, type TransportError, TransportErrorKind } from './transport-error';
 import type { ZelvoResponse } from './zelvo-response';
 
 /** The backend's error body. */
@@ -49,9 +49,11 @@ export class ApiError extends Error {
         if (status === 400 && reply) return new ApiError(status, extractDescriptionFromResponse(reply));
         return new ApiError(status, ZelvoLocalizations.value('dio_error_response'));
       }
-      default:
+      default: {
         // send time-outs and everything else: no connection and the like
-        return new ApiError(0, ZelvoLocalizations.value('dio_error_default'));
+        const key = serverDidNotAnswer(error) ? 'server_not_answering' : 'dio_error_default';
+        return new ApiError(0, ZelvoLocalizations.value(key));
+      }
     }
   }
 

@@ -145,10 +145,11 @@ describe('failures become ApiError', () => {
     response: "Oops! we could'nt make connections, please try again",
     session: 'Your session has timed out, please login again to proceed',
     general: 'Oops an error occured, we are fixing it',
+    unanswered: "The station's server does not answer; try again in a moment",
   };
   it.each<[string, ScriptedReply | 'refused', number, string]>([
-    ['a refused connection', 'refused', 0, en.default],
-    ['a dropped connection', { drop: true }, 0, en.default],
+    ['a refused connection', 'refused', 0, en.unanswered],
+    ['a dropped connection', { drop: true }, 0, en.unanswered],
     ['a 200 whose JSON body does not parse', { body: 'oops' }, 0, en.default],
     ['a connect time-out', { delayMs: TEST_TIMEOUT_MS * 4 }, 0, en.connect],
     ['a receive time-out', { stallBodyMs: TEST_TIMEOUT_MS * 4, body: {} }, 0, en.receive],

@@ -1,3 +1,4 @@
+import { FormatException } from '../platform/json-codec';
 import type { ZelvoRequestInfo, ZelvoResponse } from './zelvo-response';
 
 /** The kinds of transport failure the HTTP client raises. */
@@ -32,4 +33,14 @@ export class TransportError extends Error {
   override toString(): string {
     return `TransportError [${this.kind}]: ${this.message}`;
   }
+}
+
+/**
+ * Whether a failed exchange got no answer from a server the terminal could have reached: a failure
+ * of the kind other (a refused or dropped connection) while the browser is online. A reply that came
+ * but could not be read, or a terminal that knows it is offline, is not the server's silence.
+ */
+export function serverDidNotAnswer(error: TransportError): boolean {
+  if (error.kind !== TransportErrorKind.other || error.cause instanceof FormatException) return false;
+  return !(typeof navigator !== 'undefined' && navigator.onLine === false);
 }

@@ -50,9 +50,11 @@ beforeEach(async () => {
 
 describe('transport failures become replies', () => {
   const connectionFailed = 'oops an error occured when connecting to the server please try again later';
+  // in the session's language: French
+  const unanswered = 'Le serveur de la station ne répond pas ; réessayez dans un instant';
   it.each<[string, ScriptedReply | 'refused', number, string, string]>([
-    ['a refused connection', 'refused', 400, connectionFailed, 'Network Error'],
-    ['a dropped connection', { drop: true }, 400, connectionFailed, 'Network Error'],
+    ['a refused connection', 'refused', 400, unanswered, 'Network Error'],
+    ['a dropped connection', { drop: true }, 400, unanswered, 'Network Error'],
     ['a 200 whose JSON body does not parse', { body: '{"data":' }, 400, connectionFailed, 'at position'],
     [
       'no reply within the time-out',

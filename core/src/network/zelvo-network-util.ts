@@ -9,7 +9,7 @@ import { readableMessage } from './api-error';
 import { JwtDecoder } from './jwt-decoder';
 import { apiClient, endSession, renewToken, sendRequest } from './request-path';
 import { RequestVerb } from './request-verb';
-import { TransportError, TransportErrorKind } from './transport-error';
+import { serverDidNotAnswer, TransportError, TransportErrorKind } from './transport-error';
 import type { ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoResponse } from './zelvo-response';
 
@@ -104,7 +104,10 @@ export class ZelvoNetworkUtil {
       }
       default:
         eventBus.fire(new ErrorEvent(error.message));
-        return reply.statusMessage ? reply : reply.withStatusMessage(CONNECTION_FAILED);
+        if (reply.statusMessage) return reply;
+        return reply.withStatusMessage(
+          serverDidNotAnswer(error) ? ZelvoLocalizations.value('server_not_answering') : CONNECTION_FAILED,
+        );
     }
   }
 

@@ -126,7 +126,7 @@ describe('GeneralRepository.getCountries', () => {
     [
       'a dropped connection',
       { drop: true },
-      'oops an error occured when connecting to the server please try again later',
+      "The station's server does not answer; try again in a moment",
       0,
     ],
     ['a 200 without "data"', { body: { success: true, message: 'Countries' } }, '', 1],

@@ -122,9 +122,7 @@ describe('VendorNotifier', () => {
     notifier.init(7, 12);
     await vi.waitFor(() => expect(notifier.vendorActive).toBe(true));
     await settle(4);
-    expect(notifier.failure).toBe(
-      'Connection to API server failed due to internet connection, please check and try again',
-    );
+    expect(notifier.failure).toBe("The station's server does not answer; try again in a moment");
     server.route('GET', STATION, stationReply('1'));
     notifier.init(7, 12);
     await vi.waitFor(() => expect(notifier.stationActive).toBe(true));

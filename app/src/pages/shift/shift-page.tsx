@@ -175,7 +175,8 @@ function ShiftSummaryPage({
         <IonAlert
           isOpen={confirming}
           header={text('end_shift')}
-          message={text('end_shift_question')}
+          // a shift whose figures were never read would end unseen and unprinted
+          message={text(failure === '' ? 'end_shift_question' : 'shift_end_unread')}
           buttons={[
             { text: text('cancel'), role: 'cancel' },
             { text: text('end_shift'), role: 'destructive', handler: () => void end() },

@@ -2,7 +2,6 @@ import { Utility } from 'zelvo_mobile_core';
 import type { ShiftSummary } from '../../core/shift/shift-summary';
 import type * as Login from '../../models/login-response';
 import type { SummaryMap } from '../../services/method-channel/pellix-method-channel';
-import { twoDecimals } from '../shared/two-decimals';
 
 /** 'December 20, 2026 06:05', in local time. */
 export function shiftTime(date: Date): string {
@@ -10,7 +9,7 @@ export function shiftTime(date: Date): string {
   return `${Utility.readAbleDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** The slip of a shift, as the printer takes it; amounts with two decimals, as on the receipt. */
+/** The slip of a shift, as the printer takes it; figures as the page shows them, thousands grouped. */
 export function summaryMap(
   summary: ShiftSummary,
   response: Login.LoginResponse | undefined,
@@ -20,7 +19,7 @@ export function summaryMap(
   const station = response?.data?.station;
   const person = response?.data?.user?.user;
   const amounts = (totals: ShiftSummary['totals']) =>
-    totals.map(({ currency, amount }) => ({ currency, amount: twoDecimals(amount) }));
+    totals.map(({ currency, amount }) => ({ currency, amount: Utility.formatNumber(amount) }));
   return {
     station: station?.name ?? '',
     vendor: station?.vendor?.name ?? '',
@@ -32,9 +31,9 @@ export function summaryMap(
     products: summary.products.map(({ product, unit, currency, quantity, value }) => ({
       product,
       unit,
-      quantity: twoDecimals(quantity),
+      quantity: Utility.formatNumber(quantity),
       currency,
-      value: twoDecimals(value),
+      value: Utility.formatNumber(value),
     })),
     cashToCollect: amounts(summary.cashToCollect),
     paid: amounts(summary.paid),

@@ -91,7 +91,7 @@ describe('ProductNotifier', () => {
       'a dropped connection',
       { drop: true },
       ApiError,
-      'Connection to API server failed due to internet connection, please check and try again',
+      "The station's server does not answer; try again in a moment",
     ],
     ['a reply without data', { body: '{"success":true}' }, TypeError, GENERAL],
     [

@@ -18,7 +18,7 @@ import { useBlocState } from '../../../platform/bloc';
 import { useListenable, ValueNotifier } from '../../../platform/change-notifier';
 import { useProvided } from '../../../platform/provider';
 import { RefreshController } from '../../../platform/refresh-controller';
-import { useRetryOnReconnect } from '../../../platform/retry-on-reconnect';
+import { useRetryOnReconnect, useRetryWhileFailing } from '../../../platform/retry-on-reconnect';
 import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';
 import { Load, LoadMore, Refresh, Search } from '../event/zelvo-list-event';
 import type { ZelvoListBaseModel } from '../model/zelvo-list-base-model';
@@ -131,6 +131,8 @@ export function ZelvoListView<T>({
   const state = useBlocState(bloc);
   useListenable(controller.refreshStatus);
   useRetryOnReconnect(online, () => void bloc.retryFailed());
+  // a server that did not answer is asked again by itself while the list is on show
+  useRetryWhileFailing(failure !== undefined, online, () => bloc.retryFailed());
 
   useEffect(() => {
     // Once for the view's life, also when a development remount runs effects twice.
