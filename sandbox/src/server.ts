@@ -64,6 +64,9 @@ export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 /** ...and try wrong passcodes on the one demo station many times over in a run. */
 const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
 
+/** The largest real request body is under 1 KB; a bigger one is refused before it is parsed. */
+const API_BODY_LIMIT = 16 * 1024;
+
 function statusOf(error: FastifyError): number {
   if (storageCode(error)) return 503;
   const status = error.statusCode ?? 500;
@@ -102,11 +105,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (storage) reportStorageFailure(storage, error);
     const message = error.validation
       ? validationSentence(error.validation, error.validationContext)
-      : storage
-        ? 'The server cannot save anything right now. Please try again later.'
-        : status >= 500
-          ? 'Something went wrong on the server, please try again'
-          : error.message;
+      : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? `The request body is too large: the server takes at most ${API_BODY_LIMIT / 1024} KB.`
+        : storage
+          ? 'The server cannot save anything right now. Please try again later.'
+          : status >= 500
+            ? 'Something went wrong on the server, please try again'
+            : error.message;
     return reply.code(status).send(failure(status, message));
   });
 
@@ -163,6 +168,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   await app.register(
     async (api) => {
+      api.addHook('onRoute', (route) => {
+        route.bodyLimit ??= API_BODY_LIMIT;
+      });
       authRoutes(api, context);
       countryRoutes(api, context);
       voucherRoutes(api, context);

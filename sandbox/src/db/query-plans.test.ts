@@ -45,6 +45,15 @@ describe('the queries a year of sales runs', () => {
     ["a page of the station's sales and its count", () => listTransactions(db, 12, page)],
     ['the same in every country', () => listTransactions(db, 12, { ...page, country: 'Global' })],
     ['a page of incoming vouchers and its count', () => listVouchers(db, 7, 12, incoming, now)],
+    ['a page of every voucher and its count', () => listVouchers(db, 7, 12, page, now)],
+    [
+      'a search of the sales for a name',
+      () => listTransactions(db, 12, { ...page, searchTerm: 'Musa Bello' }),
+    ],
+    [
+      'a search of the vouchers for a plate',
+      () => listVouchers(db, 7, 12, { ...page, searchTerm: 'LAG-1' }, now),
+    ],
     ['the idempotency key check', () => earlierSale(db, 12, { key: 'k', fingerprint: 'f' }, Date.now())],
   ])('%s reads through indexes, never a whole table or a sort', (_case, work) => {
     const plans = plansOf(db, work);

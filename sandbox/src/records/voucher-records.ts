@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { recordIdOf } from '../db/ids';
-import { containing, countryFilter, offsetOf, type PageQuery } from '../routes/paging';
+import { countryFilter, offsetOf, type PageQuery, searchOf } from '../routes/paging';
 import { centsToLiteral, lit } from '../wire/numbers';
 
 export interface VoucherRow {
@@ -46,10 +46,11 @@ const JOINED = `
   JOIN products p ON p.product_id = v.product_id
   LEFT JOIN customers c ON c.id = v.customer_id`;
 
-const SELECT_VOUCHER = `
+const VOUCHER_COLUMNS = `
   SELECT v.*, ${IS_VALID} AS is_valid, p.name AS product_name, p.unit, p.currency,
-         c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email, c.account_id
-  FROM vouchers v ${JOINED}`;
+         c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email, c.account_id`;
+
+const SELECT_VOUCHER = `${VOUCHER_COLUMNS} FROM vouchers v ${JOINED}`;
 
 /** Vouchers a station may see: its vendor's, issued for any of the vendor's stations or for this one. */
 const IN_SCOPE = 'v.vendor_id = ? AND (v.station_id IS NULL OR v.station_id = ?)';
@@ -95,21 +96,24 @@ export function listVouchers(
     where.push('v.country = ? COLLATE NOCASE');
     params.push(country);
   }
-  const term = containing(filter.searchTerm);
-  if (term) {
-    where.push(
-      `(v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\' OR v.truck LIKE ? ESCAPE '\\'
-        OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`,
-    );
-    params.push(term, term, term, term);
+  // The code, the product, the plate or the holder's name.
+  const search = searchOf('voucher_search', filter.searchTerm);
+  if (search) {
+    where.push(`v.rowid IN (${search.rows})`);
+    params.push(search.pattern);
   }
   const clause = where.join(' AND ');
-  // Every voucher has its product: only a search needs the joins to count.
-  const from = `FROM vouchers v ${term ? JOINED : ''}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number })
-    .n;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM vouchers v WHERE ${clause}`).get(...params) as { n: number }
+  ).n;
+  // The page's vouchers are picked first and only they are joined, so a later page joins none it skips.
   const rows = db
-    .prepare(`${SELECT_VOUCHER} WHERE ${clause} ORDER BY v.created DESC, v.id LIMIT ? OFFSET ?`)
+    .prepare(
+      `${VOUCHER_COLUMNS} FROM (
+         SELECT v.id, v.created FROM vouchers v WHERE ${clause} ORDER BY v.created DESC, v.id LIMIT ? OFFSET ?
+       ) page CROSS JOIN vouchers v ON v.id = page.id ${JOINED}
+       ORDER BY page.created DESC, page.id LIMIT -1 OFFSET 0`,
+    )
     .all(now, now, ...params, filter.limit, offsetOf(filter)) as VoucherRow[];
   return { rows, total };
 }

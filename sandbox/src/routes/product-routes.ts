@@ -60,8 +60,8 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         : { ...query, limit: query.limit };
     return ok(pageData('products', rows.map(pageProductRecord), total, page), 'Products');
   };
-  app.get('/product/:vendorId/station/:stationId', { preHandler: signedIn, schema: listSchema }, list);
-  app.get('/product/:vendorId/station/:stationId/search', { preHandler: signedIn, schema: listSchema }, list);
+  app.get('/product/:vendorId/station/:stationId', { onRequest: signedIn, schema: listSchema }, list);
+  app.get('/product/:vendorId/station/:stationId/search', { onRequest: signedIn, schema: listSchema }, list);
 
   /** The station's product a manager may change the rate of. */
   const managedProduct = (request: FastifyRequest) => {
@@ -82,7 +82,7 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.put<{ Body: { rate: number } }>(
     '/product/vendor/:vendorId/station/:stationId/product/:productId/updateRate',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         params: rateParams,
         querystring: { type: 'object', properties: COMMON_QUERY },
@@ -105,7 +105,7 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.put(
     '/product/vendor/:vendorId/station/:stationId/product/:productId/cancelRateUpdate',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: { params: rateParams, querystring: { type: 'object', properties: COMMON_QUERY } },
     },
     (request) => {

@@ -168,6 +168,16 @@ describe('redemption', () => {
       { ...(body('GHA700', 'AGO-7', 700) as object), country: null },
       'This voucher was issued in Ghana and cannot be redeemed here.',
     ],
+    [
+      "a voucher of another country, the body naming the voucher's",
+      { ...(body('GHA700', 'AGO-7', 7000) as object), country: 'Ghana' },
+      'This voucher was issued in Ghana and cannot be redeemed here.',
+    ],
+    [
+      "a voucher of the station's country, the body naming another",
+      { ...(body('DSL500', 'AGO-7', 700) as object), country: 'Ghana' },
+      'This voucher was issued in Nigeria and cannot be redeemed here.',
+    ],
     ['a zero amount', body('DSL500', 'AGO-7', 0), 'The amount must be greater than 0.'],
     [
       'an amount as text',
@@ -254,6 +264,14 @@ describe('a redemption sent again with its Idempotency-Key', () => {
   it('lets a refused request be sent again with its key once the reason is gone', async () => {
     expect((await withKey('retry-4', body('DSL500', 'AGO-7', 60000))).status).toBe(400);
     expect((await withKey('retry-4', body('DSL500', 'AGO-7', 50000))).status).toBe(200);
+  });
+
+  it('takes any visible characters, a bare key and its quoted spelling being one key', async () => {
+    const bare = await withKey('a\\b"c', body('DSL500', 'AGO-7', 1400));
+    expect(bare.status).toBe(200);
+    const quoted = await withKey('"a\\\\b\\"c"', body('DSL500', 'AGO-7', 1400));
+    expect(quoted.body.data.transaction).toEqual(bare.body.data.transaction);
+    expect(await sales('DSL500')).toBe(1);
   });
 
   it.each([

@@ -55,7 +55,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.get<{ Params: { code: string } }>(
     '/product/voucher/code/:code',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: commonQuery,
         params: { type: 'object', properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } },
@@ -72,7 +72,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
 
   app.post<{ Body: RedeemBody }>(
     '/transaction/redeemVoucher',
-    { preHandler: signedIn, schema: redeemSchema },
+    { onRequest: signedIn, schema: redeemSchema },
     (request) => {
       const { body } = request;
       const amountText = request.numberTexts?.amount ?? String(body.amount);
@@ -105,6 +105,6 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
       'Vouchers',
     );
   };
-  app.get('/product/voucher', { preHandler: signedIn, schema: incomingSchema }, incoming);
-  app.get('/product/voucher/search', { preHandler: signedIn, schema: incomingSchema }, incoming);
+  app.get('/product/voucher', { onRequest: signedIn, schema: incomingSchema }, incoming);
+  app.get('/product/voucher/search', { onRequest: signedIn, schema: incomingSchema }, incoming);
 }
