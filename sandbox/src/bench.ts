@@ -63,6 +63,7 @@ async function call(method: string, path: string, token?: string, body?: unknown
 
 interface Route {
   name: string;
+  connections?: number;
   method?: 'GET' | 'POST' | 'PUT';
   /** A path, or one made for each request (to miss the reply cache). */
   path: string | ((n: number) => string);
@@ -156,6 +157,13 @@ const ROUTES: Route[] = [
     body: { productId: 'AGO-7', amount: 0.01, voucher: 'DSL500' },
   },
   {
+    name: 'sale, one at a time',
+    connections: 1,
+    method: 'POST',
+    path: '/api/transaction/redeemVoucher?language=en',
+    body: { productId: 'AGO-7', amount: 0.01, voucher: 'DSL500' },
+  },
+  {
     name: 'rate change, withdrawal',
     method: 'PUT',
     path: '/api/product/vendor/7/station/12/product/PMS-7/updateRate?language=en',
@@ -177,7 +185,11 @@ const ROUTES: Route[] = [
 
 async function everyRoute(token: string, renewal: Route) {
   const figures = new Map<string, autocannon.Result>();
-  for (const route of [...ROUTES, renewal]) figures.set(route.name, await load(route, token));
+  for (const route of [...ROUTES, renewal]) {
+    figures.set(route.name, await load(route, token, route));
+    // Requests still queued from a slow route are answered before the next one starts.
+    await call('GET', '/api/route/country?language=en');
+  }
   return figures;
 }
 

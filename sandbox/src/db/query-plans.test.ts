@@ -39,7 +39,7 @@ describe('the queries a year of sales runs', () => {
       'a voucher lookup with its earlier redemptions',
       () => {
         const voucher = findVoucherByCode(db, 'DSL500', 7, 12, now);
-        if (voucher) voucherRecord(db, voucher);
+        if (voucher) voucherRecord(db, voucher, 12);
       },
     ],
     ["a page of the station's sales and its count", () => listTransactions(db, 12, page)],

@@ -137,7 +137,18 @@ interface RedemptionRow {
   email: string | null;
 }
 
-function earlierRedemptions(db: Db, voucherId: string) {
+/**
+ * How many of a voucher's redemptions its record carries, the newest: enough to show a voucher's
+ * recent use and for the app to tell a sale it sent from those before it, while a vendor-wide
+ * voucher redeemed thousands of times still answers in a few kilobytes.
+ */
+export const REDEMPTIONS_SHOWN = 20;
+
+/**
+ * The voucher's newest redemptions, oldest first; who made them (name, phone, e-mail) only for the
+ * viewer's own station, as another station's attendants are no business of theirs.
+ */
+function earlierRedemptions(db: Db, voucherId: string, viewerStationId: number) {
   const rows = db
     .prepare(
       `SELECT t.id, t.vendor_id, vd.name AS vendor_name, t.station_id, s.name AS station_name, t.reference,
@@ -148,10 +159,10 @@ function earlierRedemptions(db: Db, voucherId: string) {
        JOIN stations s ON s.id = t.station_id
        JOIN attendants a ON a.id = t.attendant_id
        JOIN people p ON p.id = a.person_id
-       WHERE t.voucher_id = ? AND t.status = 'success' ORDER BY t.seq`,
+       WHERE t.voucher_id = ? AND t.status = 'success' ORDER BY t.seq DESC LIMIT ?`,
     )
-    .all(voucherId) as RedemptionRow[];
-  return rows.map((row) => ({
+    .all(voucherId, REDEMPTIONS_SHOWN) as RedemptionRow[];
+  return rows.reverse().map((row) => ({
     _id: row.id,
     vendorId: String(row.vendor_id),
     vendorName: row.vendor_name,
@@ -164,15 +175,18 @@ function earlierRedemptions(db: Db, voucherId: string) {
     discount: 0,
     gain: 0,
     date: row.created,
-    user: {
-      _id: recordIdOf(3, row.attendant_id),
-      mobile: row.mobile,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      email: row.email,
-      userType: 'attendant',
-      accountId: row.attendant_id,
-    },
+    user:
+      row.station_id !== viewerStationId
+        ? undefined
+        : {
+            _id: recordIdOf(3, row.attendant_id),
+            mobile: row.mobile,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            email: row.email,
+            userType: 'attendant',
+            accountId: row.attendant_id,
+          },
   }));
 }
 
@@ -191,7 +205,8 @@ function parsed(json: string | null): unknown {
   return json === null ? undefined : JSON.parse(json);
 }
 
-export function voucherRecord(db: Db, row: VoucherRow) {
+/** A voucher as the attendants of station `viewerStationId` see it. */
+export function voucherRecord(db: Db, row: VoucherRow, viewerStationId: number) {
   const decimal = row.amount_decimal === 1;
   const customerName = row.first_name === null ? null : `${row.first_name} ${row.last_name}`;
   return {
@@ -204,7 +219,7 @@ export function voucherRecord(db: Db, row: VoucherRow) {
     supportPartialRedemption: row.support_partial === 1,
     created: row.created,
     validFrom: row.valid_from,
-    reedemVoucher: earlierRedemptions(db, row.id),
+    reedemVoucher: earlierRedemptions(db, row.id, viewerStationId),
     shareVoucher: parsed(row.share_json) ?? [],
     productId: row.product_id,
     productName: row.product_name,

@@ -53,6 +53,24 @@ describe('voucher lookup', () => {
     expect(literal((await lookup('DSL500')).exact.data.voucher.amount)).toBe('50000');
   });
 
+  it("carries only the newest 20 redemptions, and only the viewer's own station's attendants", async () => {
+    const references: string[] = [];
+    for (let i = 0; i < 23; i += 1) {
+      references.push((await redeem(body('DSL500', 'AGO-7', 1))).body.data.transaction.reference);
+    }
+    const own = (await lookup('DSL500')).body.data.voucher.reedemVoucher;
+    expect(own.map((sale: { transactionReference: string }) => sale.transactionReference)).toEqual(
+      references.slice(-20),
+    );
+    expect(own[0].user).toMatchObject({ firstName: 'Ngozi', mobile: '+2348012345678' });
+    const elsewhere = await lookup('DSL500', await sandbox.login(DEACTIVATED_STATION));
+    const seen = elsewhere.body.data.voucher.reedemVoucher;
+    expect(seen).toHaveLength(20);
+    expect(seen[0]).toMatchObject({ stationId: '12', transactionReference: references[3] });
+    expect(seen.some((sale: object) => 'user' in sale)).toBe(false);
+    expect(elsewhere.text).not.toContain('+2348012345678');
+  });
+
   it('finds a code whatever its letter case, and answers for deactivated or spent vouchers too', async () => {
     expect((await lookup('dsl500')).body.data.voucher.code).toBe('DSL500');
     expect((await lookup('OFF700')).body.data.voucher.activated).toBe(false);

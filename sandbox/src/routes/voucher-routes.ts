@@ -66,7 +66,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
       const { code } = request.params;
       const voucher = findVoucherByCode(db, code, auth.vendorId, auth.stationId, new Date().toISOString());
       if (!voucher) throw new Refusal(400, `No voucher with the code ${code} was found`);
-      return ok({ voucher: voucherRecord(db, voucher) }, 'Voucher found');
+      return ok({ voucher: voucherRecord(db, voucher, auth.stationId) }, 'Voucher found');
     },
   );
 
@@ -98,7 +98,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
     return ok(
       pageData(
         'vouchers',
-        rows.map((row) => voucherRecord(db, row)),
+        rows.map((row) => voucherRecord(db, row, auth.stationId)),
         total,
         query,
       ),
