@@ -8,7 +8,7 @@ import { type AttemptLimit, AttemptWindows, BoundedQueue, type QueueBounds } fro
 import { resolveSecret, TokenService } from './auth/tokens';
 import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
-import { reportStorageFailure, storageCode } from './db/storage-failures';
+import { reportStorageFailure, storageCode, storageSentence } from './db/storage-failures';
 import { authRoutes } from './routes/auth-routes';
 import type { RouteContext } from './routes/context';
 import { countryRoutes } from './routes/country-routes';
@@ -79,6 +79,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbFile = options.dbFile ?? (dataDir ? join(dataDir, 'sandbox.db') : ':memory:');
   const db = openDatabase(dbFile);
   if (isEmpty(db)) seed(db);
+  // Writes wait for another process on timers instead (`whenWritable`), so reads never stall.
+  db.pragma('busy_timeout = 0');
   const tokens = new TokenService(resolveSecret(options.jwtSecret, dataDir));
 
   const app = Fastify({
@@ -108,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? `The request body is too large: the server takes at most ${API_BODY_LIMIT / 1024} KB.`
         : storage
-          ? 'The server cannot save anything right now. Please try again later.'
+          ? storageSentence(storage)
           : status >= 500
             ? 'Something went wrong on the server, please try again'
             : error.message;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, isManager, requireActive, requireOwn } from '../auth/guard';
+import { whenWritable } from '../db/storage-failures';
 import {
   findStationProduct,
   fullProductRecord,
@@ -94,10 +95,10 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         },
       },
     },
-    (request) => {
+    async (request) => {
       const { auth, product } = managedProduct(request);
       requireActive(auth);
-      requestRateChange(db, product, request.body.rate, auth.attendantId);
+      await whenWritable(() => requestRateChange(db, product, request.body.rate, auth.attendantId));
       return productReply(request, 'Rate change sent for approval');
     },
   );
@@ -108,9 +109,9 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
       onRequest: signedIn,
       schema: { params: rateParams, querystring: { type: 'object', properties: COMMON_QUERY } },
     },
-    (request) => {
+    async (request) => {
       const { product } = managedProduct(request);
-      withdrawRateChange(db, product);
+      await whenWritable(() => withdrawRateChange(db, product));
       return productReply(request, 'Rate change withdrawn');
     },
   );

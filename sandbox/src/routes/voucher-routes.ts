@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, requireOwn } from '../auth/guard';
+import { whenWritable } from '../db/storage-failures';
 import { findTransaction, transactionRecord } from '../records/transaction-records';
 import {
   findVoucherByCode,
@@ -73,7 +74,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.post<{ Body: RedeemBody }>(
     '/transaction/redeemVoucher',
     { onRequest: signedIn, schema: redeemSchema },
-    (request) => {
+    async (request) => {
       const { body } = request;
       const amountText = request.numberTexts?.amount ?? String(body.amount);
       const idempotency = idempotencyOf(request, [
@@ -84,7 +85,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         body.voucher,
         body.country ?? null,
       ]);
-      const id = redeemVoucher(db, authOf(request), body, amountText, idempotency);
+      const id = await whenWritable(() => redeemVoucher(db, authOf(request), body, amountText, idempotency));
       const row = findTransaction(db, id);
       return ok({ transaction: row && transactionRecord(row) }, 'Voucher redeemed');
     },
