@@ -43,7 +43,7 @@ export interface ServerOptions {
   loginAddressLimit?: AttemptLimit;
   /** Passcode checks running at once and waiting; a sign-in beyond both is refused (429). */
   passcodeChecks?: QueueBounds;
-  /** Wrong passcodes a station code takes, from any address, before it is locked. */
+  /** Wrong passcodes a station code takes from one address before it is locked there, and from all before it is slowed. */
   loginLockout?: LockoutPolicy;
   /** Origins of pages elsewhere allowed to call the API (a device build); none by default. */
   corsOrigins?: readonly string[];
@@ -62,7 +62,7 @@ const TEST_MODE_ADDRESS_LIMIT = { max: 1200, timeWindowMs: 60_000 };
 /** Two of the pool's four threads hash passcodes; a second and a half of checks may wait. */
 export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 /** ...and try wrong passcodes on the one demo station many times over in a run. */
-const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
+const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200, slowAfter: 200 };
 
 /** The largest real request body is under 1 KB; a bigger one is refused before it is parsed. */
 const API_BODY_LIMIT = 16 * 1024;
