@@ -173,7 +173,7 @@ const ROUTES: Route[] = [
   { name: 'sales page 1', path: `${transactions}?language=en&page=1&limit=30&country=Nigeria` },
   { name: 'sales page 1, uncached', path: uncached(`${transactions}?page=1&limit=30`) },
   { name: 'sales page 3,000, uncached', path: uncached(`${transactions}?page=3000&limit=30`) },
-  { name: 'sales search, a code', path: uncached(`${transactions}/search?searchTerm=DSL500`) },
+  { name: 'sales search, a code', path: uncached(`${transactions}/search?searchTerm=HALF02`) },
   { name: 'sales search, a name', path: uncached(`${transactions}/search?searchTerm=Musa`) },
   { name: 'sales search, a plate', path: uncached(`${transactions}/search?searchTerm=LAG-150`) },
   { name: 'incoming vouchers page 1', path: '/api/product/voucher?language=en&page=1&limit=30' },

@@ -49,7 +49,7 @@ function asBeforeTheTotals(file: string) {
     DROP TRIGGER product_sale_added; DROP TRIGGER product_sale_removed; DROP TABLE product_sales;
     DROP TRIGGER sale_indexed; DROP TRIGGER sale_unindexed; DROP TABLE transaction_search;
     DROP TRIGGER voucher_indexed; DROP TRIGGER voucher_unindexed; DROP TABLE voucher_search;
-    DROP INDEX vouchers_by_vendor_created;
+    DROP INDEX vouchers_by_vendor_created; DROP INDEX vouchers_by_vendor_product;
     DELETE FROM schema_migrations WHERE version = (SELECT MAX(version) FROM schema_migrations);
   `);
   db.close();

@@ -263,7 +263,8 @@ const MIGRATIONS: readonly string[] = [
     DELETE FROM voucher_search WHERE rowid = OLD.rowid;
   END;
 
-  CREATE INDEX vouchers_by_vendor_created ON vouchers (vendor_id, created DESC, id);
+  CREATE INDEX vouchers_by_vendor_created ON vouchers (vendor_id, created DESC, id, product_id, station_id);
+  CREATE INDEX vouchers_by_vendor_product ON vouchers (vendor_id, product_id, station_id);
   `,
 ];
 

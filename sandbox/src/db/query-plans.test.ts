@@ -46,6 +46,18 @@ describe('the queries a year of sales runs', () => {
     ['the same in every country', () => listTransactions(db, 12, { ...page, country: 'Global' })],
     ['a page of incoming vouchers and its count', () => listVouchers(db, 7, 12, incoming, now)],
     ['a page of every voucher and its count', () => listVouchers(db, 7, 12, page, now)],
+    ['the idempotency key check', () => earlierSale(db, 12, { key: 'k', fingerprint: 'f' }, Date.now())],
+  ])('%s reads through indexes, never a whole table or a sort', (_case, work) => {
+    const plans = plansOf(db, work);
+    expect(plans.length).toBeGreaterThan(0);
+    expect(plans.filter((detail) => /^SCAN (t|v|transactions|vouchers)\b|TEMP B-TREE/.test(detail))).toEqual(
+      [],
+    );
+  });
+
+  // A search's few matches are looked up from its trigram index and sorted; its many are found by
+  // walking the newest-first index.
+  it.each([
     [
       'a search of the sales for a name',
       () => listTransactions(db, 12, { ...page, searchTerm: 'Musa Bello' }),
@@ -54,12 +66,9 @@ describe('the queries a year of sales runs', () => {
       'a search of the vouchers for a plate',
       () => listVouchers(db, 7, 12, { ...page, searchTerm: 'LAG-1' }, now),
     ],
-    ['the idempotency key check', () => earlierSale(db, 12, { key: 'k', fingerprint: 'f' }, Date.now())],
-  ])('%s reads through indexes, never a whole table or a sort', (_case, work) => {
+  ])('%s reads the trigram index, never a whole table', (_case, work) => {
     const plans = plansOf(db, work);
-    expect(plans.length).toBeGreaterThan(0);
-    expect(plans.filter((detail) => /^SCAN (t|v|transactions|vouchers)\b|TEMP B-TREE/.test(detail))).toEqual(
-      [],
-    );
+    expect(plans.some((detail) => /_search VIRTUAL TABLE INDEX 0:L/.test(detail))).toBe(true);
+    expect(plans.filter((detail) => /^SCAN (t|v|transactions|vouchers)\b/.test(detail))).toEqual([]);
   });
 });

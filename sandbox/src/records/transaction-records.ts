@@ -163,30 +163,38 @@ function pageSql(clause: string): string {
 
 /** A station's transactions, newest first, each record as JSON text. */
 export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
-  const where = ['t.station_id = ?'];
+  const search = searchOf('transaction_search', filter.searchTerm);
   const params: (string | number)[] = [stationId];
   const country = countryFilter(filter.country);
-  if (country) {
-    where.push('t.country = ? COLLATE NOCASE');
-    params.push(country);
-  }
-  // The reference, the voucher code, the product, the plate or the holder's name.
-  const search = searchOf('transaction_search', filter.searchTerm);
-  if (search) {
-    where.push(`t.seq IN (${search.rows})`);
-    params.push(search.pattern);
-  }
-  const clause = where.join(' AND ');
+  if (country) params.push(country);
+  if (search) params.push(search.pattern);
+  /** With `+`, the station's indexes are not used: the rows are looked up from the search's matches. */
+  const clauseOf = (unindexed: '' | '+') =>
+    [
+      `${unindexed}t.station_id = ?`,
+      ...(country ? [`${unindexed}t.country = ? COLLATE NOCASE`] : []),
+      // The reference, the voucher code, the product, the plate or the holder's name.
+      ...(search ? [`t.seq IN (${search.rows})`] : []),
+    ].join(' AND ');
   const total = search
-    ? (db.prepare(`SELECT COUNT(*) AS n FROM transactions t WHERE ${clause}`).get(...params) as { n: number })
-        .n
+    ? (
+        db.prepare(`SELECT COUNT(*) AS n FROM transactions t WHERE ${clauseOf('+')}`).get(...params) as {
+          n: number;
+        }
+      ).n
     : saleCount(db, stationId, country);
+  // A few matches are looked up and sorted; among many, the newest-first index is walked until the
+  // page is full.
+  const lookedUp = search !== undefined && total <= MANY_MATCHES;
   const rows = db
-    .prepare(pageSql(clause))
+    .prepare(pageSql(clauseOf(lookedUp ? '+' : '')))
     .pluck()
     .all(...params, filter.limit, offsetOf(filter)) as string[];
   return { rows, total };
 }
+
+/** Matches beyond which walking the station's newest-first index finds a page sooner than sorting them. */
+const MANY_MATCHES = 1_000;
 
 export function transactionRecord(row: TransactionRow) {
   const decimal = row.value_decimal === 1;

@@ -76,10 +76,13 @@ export function listVouchers(
   filter: VoucherFilter,
   now: string,
 ) {
+  // The trigram index finds a searched text among far fewer rows than the vendor has vouchers, so
+  // a search is not allowed the vendor's index (`+`); a list walks it, newest first.
+  const search = searchOf('voucher_search', filter.searchTerm);
   const where = [
-    IN_SCOPE,
-    `EXISTS (SELECT 1 FROM station_products sp WHERE sp.station_id = ? AND sp.product_id = v.product_id
-             AND sp.voucher_redeemable = 1 AND sp.activated = 1)`,
+    `${search ? '+' : ''}${IN_SCOPE}`,
+    `v.product_id IN (SELECT sp.product_id FROM station_products sp WHERE sp.station_id = ?
+                      AND sp.voucher_redeemable = 1 AND sp.activated = 1)`,
   ];
   const params: (string | number)[] = [vendorId, stationId, stationId];
   const flag = (wanted: boolean | undefined, condition: string, opposite = `NOT ${condition}`) => {
@@ -97,7 +100,6 @@ export function listVouchers(
     params.push(country);
   }
   // The code, the product, the plate or the holder's name.
-  const search = searchOf('voucher_search', filter.searchTerm);
   if (search) {
     where.push(`v.rowid IN (${search.rows})`);
     params.push(search.pattern);
