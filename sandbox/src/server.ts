@@ -8,7 +8,7 @@ import { type AttemptLimit, AttemptWindows, BoundedQueue, type QueueBounds } fro
 import { resolveSecret, TokenService } from './auth/tokens';
 import { isEmpty, makePrivateDir, openDatabase } from './db/database';
 import { seed } from './db/seed';
-import { reportStorageFailure, storageCode } from './db/storage-failures';
+import { reportStorageFailure, storageCode, storageSentence } from './db/storage-failures';
 import { authRoutes } from './routes/auth-routes';
 import type { RouteContext } from './routes/context';
 import { countryRoutes } from './routes/country-routes';
@@ -43,7 +43,7 @@ export interface ServerOptions {
   loginAddressLimit?: AttemptLimit;
   /** Passcode checks running at once and waiting; a sign-in beyond both is refused (429). */
   passcodeChecks?: QueueBounds;
-  /** Wrong passcodes a station code takes, from any address, before it is locked. */
+  /** Wrong passcodes a station code takes from one address before it is locked there, and from all before it is slowed. */
   loginLockout?: LockoutPolicy;
   /** Origins of pages elsewhere allowed to call the API (a device build); none by default. */
   corsOrigins?: readonly string[];
@@ -62,7 +62,10 @@ const TEST_MODE_ADDRESS_LIMIT = { max: 1200, timeWindowMs: 60_000 };
 /** Two of the pool's four threads hash passcodes; a second and a half of checks may wait. */
 export const DEFAULT_PASSCODE_CHECKS = { running: 2, waiting: 64 };
 /** ...and try wrong passcodes on the one demo station many times over in a run. */
-const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200 };
+const TEST_MODE_LOCKOUT = { ...DEFAULT_LOCKOUT, failures: 200, slowAfter: 200 };
+
+/** The largest real request body is under 1 KB; a bigger one is refused before it is parsed. */
+const API_BODY_LIMIT = 16 * 1024;
 
 function statusOf(error: FastifyError): number {
   if (storageCode(error)) return 503;
@@ -76,6 +79,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbFile = options.dbFile ?? (dataDir ? join(dataDir, 'sandbox.db') : ':memory:');
   const db = openDatabase(dbFile);
   if (isEmpty(db)) seed(db);
+  // Writes wait for another process on timers instead (`whenWritable`), so reads never stall.
+  db.pragma('busy_timeout = 0');
   const tokens = new TokenService(resolveSecret(options.jwtSecret, dataDir));
 
   const app = Fastify({
@@ -102,11 +107,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (storage) reportStorageFailure(storage, error);
     const message = error.validation
       ? validationSentence(error.validation, error.validationContext)
-      : storage
-        ? 'The server cannot save anything right now. Please try again later.'
-        : status >= 500
-          ? 'Something went wrong on the server, please try again'
-          : error.message;
+      : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? `The request body is too large: the server takes at most ${API_BODY_LIMIT / 1024} KB.`
+        : storage
+          ? storageSentence(storage)
+          : status >= 500
+            ? 'Something went wrong on the server, please try again'
+            : error.message;
     return reply.code(status).send(failure(status, message));
   });
 
@@ -163,6 +170,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   await app.register(
     async (api) => {
+      api.addHook('onRoute', (route) => {
+        route.bodyLimit ??= API_BODY_LIMIT;
+      });
       authRoutes(api, context);
       countryRoutes(api, context);
       voucherRoutes(api, context);

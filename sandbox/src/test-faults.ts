@@ -183,7 +183,8 @@ export function testControls(app: FastifyInstance, db: Db, onReset: () => void):
     onReset();
     const tables = db
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+        // Search indexes and their own tables are emptied by the triggers of the tables they index.
+        "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
       )
       .all() as { name: string }[];
     // Unchecked, SQLite empties a table at once; checked, it looks up every row's references one by one.

@@ -27,7 +27,14 @@ describe('the operator unlock command', () => {
     async () => {
       const sandbox = await Sandbox.start({
         dataDir,
-        loginLockout: { failures: 2, lockMs: 60 * 60_000, maxLockMs: 60 * 60_000, windowMs: 60 * 60_000 },
+        loginLockout: {
+          failures: 2,
+          lockMs: 60 * 60_000,
+          maxLockMs: 60 * 60_000,
+          windowMs: 60 * 60_000,
+          slowAfter: 100,
+          slowMs: 0,
+        },
       });
       try {
         const signIn = (passcode: string) =>

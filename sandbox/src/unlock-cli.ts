@@ -20,7 +20,7 @@ try {
   db.prepare(
     'INSERT INTO sign_in_unlocks (code, unlocked_at) VALUES (?, ?) ON CONFLICT (code) DO UPDATE SET unlocked_at = excluded.unlocked_at',
   ).run(stationCodeKey(code), Date.now());
-  const station = db.prepare('SELECT code FROM stations WHERE code = ?').get(code.trim()) as
+  const station = db.prepare('SELECT code FROM stations WHERE code = ?').get(stationCodeKey(code)) as
     | { code: string }
     | undefined;
   console.log(

@@ -1,13 +1,20 @@
-/** How many wrong passcodes a station code takes before it is locked, and for how long. */
+/**
+ * How wrong passcodes are answered: an address that keeps guessing at a station code is locked out
+ * of that code; a code guessed at from everywhere is slowed down, never shut.
+ */
 export interface LockoutPolicy {
-  /** Wrong passcodes within `windowMs` that lock the station code. */
+  /** Wrong passcodes from one address for one station code, within `windowMs`, that lock that pair. */
   failures: number;
-  /** The first lock; each further lock before a successful sign-in lasts twice as long as the last. */
+  /** The first lock; each further lock of the pair before its sign-in succeeds lasts twice as long. */
   lockMs: number;
   /** The longest lock. */
   maxLockMs: number;
-  /** How long failures are remembered; a station code quiet for this long starts afresh. */
+  /** How long failures are remembered; a pair or code quiet for this long starts afresh. */
   windowMs: number;
+  /** Wrong passcodes for a station code from all addresses, since its last sign-in, that slow it. */
+  slowAfter: number;
+  /** How long each attempt at a slowed code waits for its answer, the right passcode too. */
+  slowMs: number;
 }
 
 export const DEFAULT_LOCKOUT: LockoutPolicy = {
@@ -15,14 +22,19 @@ export const DEFAULT_LOCKOUT: LockoutPolicy = {
   lockMs: 15 * 60_000,
   maxLockMs: 24 * 60 * 60_000,
   windowMs: 24 * 60 * 60_000,
+  slowAfter: 10,
+  slowMs: 2_000,
 };
 
-/** Station codes are matched exactly, but attempts at one code count together however it is typed. */
+/**
+ * A station code as it is looked up and counted: compatibility forms folded (NFKC, so a Kelvin
+ * sign is a K), blanks dropped, letters in upper case. Every spelling of one code is one code.
+ */
 export function stationCodeKey(code: string): string {
-  return code.trim().toLowerCase();
+  return code.normalize('NFKC').replace(/\s+/gu, '').toUpperCase();
 }
 
-interface Entry {
+interface Pair {
   failures: number;
   /** Attempts checking their passcode right now; they count against the budget until they end. */
   pending: number;
@@ -35,77 +47,102 @@ interface Entry {
   known: boolean;
 }
 
-/** Entries kept at most; beyond it the oldest entries of unknown codes are forgotten first. */
+interface CodeFailures {
+  count: number;
+  lastSeen: number;
+}
+
+/** Either the attempt is refused for `lockedMs`, or it goes ahead and its answer waits `slowMs`. */
+export type Admission = { lockedMs: number } | { slowMs: number };
+
+/** Entries kept at most in each map; beyond it stale entries, then those of unknown codes go first. */
 const MAX_ENTRIES = 10_000;
 
 /**
- * Locks a station code after repeated wrong passcodes, whatever address they come from: guessing
- * a six-digit passcode from many addresses is as slow as from one. The right passcode is refused too
- * while the code is locked.
+ * Counts wrong passcodes per station code and address, and per code. The right passcode from an
+ * address that has not been guessing is never refused because of others' failures: at worst its
+ * answer waits `slowMs`.
  */
 export class LoginLockout {
-  private readonly entries = new Map<string, Entry>();
+  private readonly pairs = new Map<string, Pair>();
+  private readonly codes = new Map<string, CodeFailures>();
 
   constructor(
     private readonly policy: LockoutPolicy = DEFAULT_LOCKOUT,
     private readonly now: () => number = Date.now,
-    /** When an operator last lifted the lock of a code, if ever. */
+    /** When an operator last lifted the locks of a code, if ever. */
     private readonly unlockedAt: (code: string) => number | undefined = () => undefined,
   ) {}
 
-  /**
-   * Starts an attempt for a station code: the milliseconds to wait when the code is locked (or when
-   * attempts under way would use up its budget), otherwise undefined and the attempt must be ended.
-   */
-  begin(code: string): number | undefined {
+  /** Starts an attempt at `code` (a `stationCodeKey`) from `address`; one admitted must be ended. */
+  begin(code: string, address: string): Admission {
     const now = this.now();
-    let entry = this.entries.get(code) ?? this.add(code, now);
-    if (entry.lockedUntil > now && (this.unlockedAt(code) ?? -1) >= entry.lockedAt) {
-      this.entries.delete(code);
-      entry = this.add(code, now);
+    const key = pairKey(code, address);
+    let pair = this.pairs.get(key) ?? this.addPair(key, now);
+    const unlocked = this.unlockedAt(code) ?? -1;
+    if (pair.lockedUntil > now && unlocked >= pair.lockedAt) {
+      this.pairs.delete(key);
+      pair = this.addPair(key, now);
     }
-    if (entry.lockedUntil > now) return entry.lockedUntil - now;
-    if (now - entry.windowStart > this.policy.windowMs) {
-      entry.failures = 0;
-      entry.windowStart = now;
+    if (pair.lockedUntil > now) return { lockedMs: pair.lockedUntil - now };
+    if (now - pair.windowStart > this.policy.windowMs) {
+      pair.failures = 0;
+      pair.windowStart = now;
     }
-    if (entry.failures + entry.pending >= this.policy.failures) return this.lockLength(entry.lockouts);
-    entry.pending += 1;
-    entry.lastSeen = now;
-    return undefined;
+    if (pair.failures + pair.pending >= this.policy.failures) {
+      return { lockedMs: this.lockLength(pair.lockouts) };
+    }
+    pair.pending += 1;
+    pair.lastSeen = now;
+    const failures = this.codes.get(code);
+    const counted =
+      failures && now - failures.lastSeen <= this.policy.windowMs && failures.lastSeen > unlocked;
+    return { slowMs: counted && failures.count >= this.policy.slowAfter ? this.policy.slowMs : 0 };
   }
 
-  /** Ends an attempt begun with `begin`: a success forgets the code's failures and past locks. */
-  end(code: string, outcome: { succeeded: boolean; known: boolean }): void {
-    const entry = this.entries.get(code);
-    if (!entry) return;
-    entry.pending -= 1;
-    entry.known ||= outcome.known;
+  /** Ends an attempt begun with `begin`: a success forgets the pair's and the code's failures. */
+  end(code: string, address: string, outcome: { succeeded: boolean; known: boolean }): void {
+    const key = pairKey(code, address);
+    const pair = this.pairs.get(key);
+    if (!pair) return;
+    const now = this.now();
+    pair.pending -= 1;
+    pair.known ||= outcome.known;
     if (outcome.succeeded) {
-      if (entry.pending === 0) this.entries.delete(code);
-      else Object.assign(entry, { failures: 0, lockouts: 0 });
+      if (pair.pending === 0) this.pairs.delete(key);
+      else Object.assign(pair, { failures: 0, lockouts: 0 });
+      this.codes.delete(code);
       return;
     }
-    entry.failures += 1;
-    if (entry.failures >= this.policy.failures) {
-      entry.lockedAt = this.now();
-      entry.lockedUntil = entry.lockedAt + this.lockLength(entry.lockouts);
-      entry.lockouts += 1;
-      entry.failures = 0;
+    const failures = this.codes.get(code);
+    if (failures && now - failures.lastSeen <= this.policy.windowMs) {
+      failures.count += 1;
+      failures.lastSeen = now;
+    } else {
+      if (this.codes.size >= MAX_ENTRIES) this.forgetCodes(now);
+      this.codes.set(code, { count: 1, lastSeen: now });
+    }
+    pair.failures += 1;
+    if (pair.failures >= this.policy.failures) {
+      pair.lockedAt = now;
+      pair.lockedUntil = now + this.lockLength(pair.lockouts);
+      pair.lockouts += 1;
+      pair.failures = 0;
     }
   }
 
   clear(): void {
-    this.entries.clear();
+    this.pairs.clear();
+    this.codes.clear();
   }
 
   private lockLength(earlierLocks: number): number {
     return Math.min(this.policy.lockMs * 2 ** earlierLocks, this.policy.maxLockMs);
   }
 
-  private add(code: string, now: number): Entry {
-    if (this.entries.size >= MAX_ENTRIES) this.forget(now);
-    const entry: Entry = {
+  private addPair(key: string, now: number): Pair {
+    if (this.pairs.size >= MAX_ENTRIES) this.forgetPairs(now);
+    const pair: Pair = {
       failures: 0,
       pending: 0,
       lockouts: 0,
@@ -115,19 +152,34 @@ export class LoginLockout {
       lastSeen: now,
       known: false,
     };
-    this.entries.set(code, entry);
-    return entry;
+    this.pairs.set(key, pair);
+    return pair;
   }
 
-  /** Drops stale entries, then, if still full, the oldest of unknown codes (which protect nothing). */
-  private forget(now: number): void {
-    for (const [code, entry] of this.entries) {
-      const idle = entry.pending === 0 && entry.lockedUntil <= now;
-      if (idle && now - entry.lastSeen > this.policy.windowMs) this.entries.delete(code);
+  /** Drops stale pairs, then, if still full, the oldest of unknown codes (which protect nothing). */
+  private forgetPairs(now: number): void {
+    for (const [key, pair] of this.pairs) {
+      const idle = pair.pending === 0 && pair.lockedUntil <= now;
+      if (idle && now - pair.lastSeen > this.policy.windowMs) this.pairs.delete(key);
     }
-    for (const [code, entry] of this.entries) {
-      if (this.entries.size < MAX_ENTRIES) return;
-      if (!entry.known && entry.pending === 0) this.entries.delete(code);
+    for (const [key, pair] of this.pairs) {
+      if (this.pairs.size < MAX_ENTRIES) return;
+      if (!pair.known && pair.pending === 0) this.pairs.delete(key);
     }
   }
+
+  /** Drops stale counts, then, if still full, the oldest. */
+  private forgetCodes(now: number): void {
+    for (const [code, failures] of this.codes) {
+      if (now - failures.lastSeen > this.policy.windowMs) this.codes.delete(code);
+    }
+    for (const code of this.codes.keys()) {
+      if (this.codes.size < MAX_ENTRIES) return;
+      this.codes.delete(code);
+    }
+  }
+}
+
+function pairKey(code: string, address: string): string {
+  return `${code}|${address}`;
 }

@@ -54,8 +54,12 @@ export class TokenService {
   private verifiedPayload(token: string) {
     const [header, body, signature, ...rest] = token.split('.');
     if (rest.length > 0 || !header || !body || !signature) return undefined;
-    const expected = createHmac('sha256', this.key).update(`${header}.${body}`).digest();
-    const given = Buffer.from(signature, 'base64url');
+    // Compared as text: Node's decoder takes padding, stray characters and unused low bits, so two
+    // spellings of one signature would both pass; only the one canonical spelling does here.
+    const expected = Buffer.from(
+      createHmac('sha256', this.key).update(`${header}.${body}`).digest('base64url'),
+    );
+    const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     const claims = parsedPart(body);
     if (parsedPart(header)?.alg !== 'HS256' || claims?.iss !== ISSUER) return undefined;

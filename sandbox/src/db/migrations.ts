@@ -1,5 +1,21 @@
 import type Database from 'better-sqlite3';
 
+/** A quantity literal ('12.345') as whole thousandths, so totals add up exactly. */
+const THOUSANDTHS = (quantity: string) => `CAST(round(CAST(${quantity} AS REAL) * 1000) AS INTEGER)`;
+
+/**
+ * The fields a search looks into, one text, split by a control character that no search term
+ * can hold (they are refused in query values), so a match never spans two fields.
+ */
+const joined = (...fields: string[]) =>
+  fields.map((field) => `coalesce(${field}, '')`).join(' || char(31) || ');
+const HOLDER = "c.first_name || ' ' || c.last_name";
+const SALE_HAYSTACK = joined('t.reference', 'v.code', 'p.name', 'v.truck', HOLDER);
+const SALE_JOINS = `JOIN vouchers v ON v.id = t.voucher_id JOIN products p ON p.product_id = t.product_id
+  LEFT JOIN customers c ON c.id = v.customer_id`;
+const VOUCHER_HAYSTACK = joined('v.code', 'p.name', 'v.truck', HOLDER);
+const VOUCHER_JOINS = `JOIN products p ON p.product_id = v.product_id LEFT JOIN customers c ON c.id = v.customer_id`;
+
 /**
  * Schema history, applied in order and recorded in `schema_migrations`. Append new steps; never
  * edit one that has shipped, since data folders of earlier runs already hold it.
@@ -198,6 +214,57 @@ const MIGRATIONS: readonly string[] = [
     code TEXT PRIMARY KEY,
     unlocked_at INTEGER NOT NULL
   ) WITHOUT ROWID;
+  `,
+  // A year of sales made every product record sum the station's sales: running totals are kept in
+  // the sale's own transaction instead. Searches look for a text anywhere in a sale's or voucher's
+  // fields (code, product, plate, holder); a trigram index finds it without reading every row.
+  // Those fields never change once the row is written, so the index is filled as rows are.
+  `
+  CREATE TABLE product_sales (
+    station_id INTEGER NOT NULL,
+    product_id TEXT NOT NULL,
+    sold_cents INTEGER NOT NULL,
+    sold_thousandths INTEGER NOT NULL,
+    PRIMARY KEY (station_id, product_id)
+  ) WITHOUT ROWID;
+  INSERT INTO product_sales (station_id, product_id, sold_cents, sold_thousandths)
+    SELECT station_id, product_id, SUM(value_cents), SUM(${THOUSANDTHS('quantity')})
+    FROM transactions WHERE status = 'success' GROUP BY station_id, product_id;
+  CREATE TRIGGER product_sale_added AFTER INSERT ON transactions WHEN NEW.status = 'success' BEGIN
+    INSERT INTO product_sales (station_id, product_id, sold_cents, sold_thousandths)
+      VALUES (NEW.station_id, NEW.product_id, NEW.value_cents, ${THOUSANDTHS('NEW.quantity')})
+      ON CONFLICT (station_id, product_id) DO UPDATE SET
+        sold_cents = sold_cents + excluded.sold_cents,
+        sold_thousandths = sold_thousandths + excluded.sold_thousandths;
+  END;
+  CREATE TRIGGER product_sale_removed AFTER DELETE ON transactions WHEN OLD.status = 'success' BEGIN
+    UPDATE product_sales SET sold_cents = sold_cents - OLD.value_cents,
+        sold_thousandths = sold_thousandths - ${THOUSANDTHS('OLD.quantity')}
+      WHERE station_id = OLD.station_id AND product_id = OLD.product_id;
+  END;
+
+  CREATE VIRTUAL TABLE transaction_search USING fts5(haystack, tokenize = 'trigram');
+  INSERT INTO transaction_search (rowid, haystack) SELECT t.seq, ${SALE_HAYSTACK} FROM transactions t ${SALE_JOINS};
+  CREATE TRIGGER sale_indexed AFTER INSERT ON transactions BEGIN
+    INSERT INTO transaction_search (rowid, haystack)
+      SELECT t.seq, ${SALE_HAYSTACK} FROM transactions t ${SALE_JOINS} WHERE t.seq = NEW.seq;
+  END;
+  CREATE TRIGGER sale_unindexed AFTER DELETE ON transactions BEGIN
+    DELETE FROM transaction_search WHERE rowid = OLD.seq;
+  END;
+
+  CREATE VIRTUAL TABLE voucher_search USING fts5(haystack, tokenize = 'trigram');
+  INSERT INTO voucher_search (rowid, haystack) SELECT v.rowid, ${VOUCHER_HAYSTACK} FROM vouchers v ${VOUCHER_JOINS};
+  CREATE TRIGGER voucher_indexed AFTER INSERT ON vouchers BEGIN
+    INSERT INTO voucher_search (rowid, haystack)
+      SELECT v.rowid, ${VOUCHER_HAYSTACK} FROM vouchers v ${VOUCHER_JOINS} WHERE v.rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER voucher_unindexed AFTER DELETE ON vouchers BEGIN
+    DELETE FROM voucher_search WHERE rowid = OLD.rowid;
+  END;
+
+  CREATE INDEX vouchers_by_vendor_created ON vouchers (vendor_id, created DESC, id, product_id, station_id);
+  CREATE INDEX vouchers_by_vendor_product ON vouchers (vendor_id, product_id, station_id);
   `,
 ];
 

@@ -31,13 +31,11 @@ export interface StationProductRow {
 const SELECT_STATION_PRODUCT = `
   SELECT sp.*, p.record_id, p.vendor_id, v.name AS vendor_name, p.name, p.unit, p.currency, p.country,
          p.acquisition_rate, p.sales_margin, p.created_at AS product_created, p.updated_at AS product_updated,
-         (SELECT COALESCE(SUM(t.value_cents), 0) FROM transactions t
-           WHERE t.station_id = sp.station_id AND t.product_id = sp.product_id AND t.status = 'success') AS sold_cents,
-         (SELECT COALESCE(SUM(CAST(t.quantity AS REAL)), 0) FROM transactions t
-           WHERE t.station_id = sp.station_id AND t.product_id = sp.product_id AND t.status = 'success') AS sold_quantity
+         COALESCE(ps.sold_cents, 0) AS sold_cents, COALESCE(ps.sold_thousandths, 0) / 1000.0 AS sold_quantity
   FROM station_products sp
   JOIN products p ON p.product_id = sp.product_id
-  JOIN vendors v ON v.id = p.vendor_id`;
+  JOIN vendors v ON v.id = p.vendor_id
+  LEFT JOIN product_sales ps ON ps.station_id = sp.station_id AND ps.product_id = sp.product_id`;
 
 export function findStationProduct(
   db: Db,

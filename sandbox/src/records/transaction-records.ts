@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { recordIdOf } from '../db/ids';
-import { containing, countryFilter, offsetOf, type PageQuery } from '../routes/paging';
+import { countryFilter, offsetOf, type PageQuery, searchOf } from '../routes/paging';
 import { centsToLiteral, lit } from '../wire/numbers';
 
 interface TransactionRow {
@@ -44,7 +44,7 @@ interface TransactionRow {
 /** The backend sends a transaction's voucher behind a three-character prefix; receipts cut it off. */
 export const VOUCHER_TEXT_PREFIX = 'VC-';
 
-/** What a search looks into besides the sale itself. */
+/** The voucher, product and holder of a sale. */
 const SEARCHED = `
   JOIN vouchers v ON v.id = t.voucher_id
   JOIN products p ON p.product_id = t.product_id
@@ -141,7 +141,7 @@ const roundedSql = (x: string) => `(CAST(floor(${x}) AS INTEGER) + (${x} - floor
  * The page's rows are picked from the index first and only they are joined, so a later page
  * does not join every row it skips.
  */
-function pageSql(clause: string, searched: boolean): string {
+function pageSql(clause: string): string {
   return `
   SELECT ${RECORD_JSON} FROM (
     SELECT t.*, v.code AS voucher_code, v.payment_method, v.truck, v.partner_json, v.trip_json, v.customer_id,
@@ -153,7 +153,7 @@ function pageSql(clause: string, searched: boolean): string {
            ${roundedSql('((t.value_cents * CAST(p.sales_margin AS REAL)) / 100)')} AS margin,
            CASE WHEN v.payment_method = 'CASH' THEN t.value_cents ELSE 0 END AS cash_due
     FROM (
-      SELECT t.seq, t.created FROM transactions t ${searched ? SEARCHED : ''}
+      SELECT t.seq, t.created FROM transactions t
       WHERE ${clause} ORDER BY t.created DESC, t.seq DESC LIMIT ? OFFSET ?
     ) page
     CROSS JOIN transactions t ON t.seq = page.seq ${SEARCHED} ${DETAILS}
@@ -161,41 +161,40 @@ function pageSql(clause: string, searched: boolean): string {
   ) r`;
 }
 
-const SEARCH_CLAUSE = `(t.reference LIKE ? ESCAPE '\\' OR v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
-  OR v.truck LIKE ? ESCAPE '\\' OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`;
-
-/** The four kinds of page (in a country or all, searched or not), each statement text made once. */
-const PAGES = [false, true].map((inCountry) =>
-  [false, true].map((searched) => {
-    const clause = [
-      't.station_id = ?',
-      ...(inCountry ? ['t.country = ? COLLATE NOCASE'] : []),
-      ...(searched ? [SEARCH_CLAUSE] : []),
-    ].join(' AND ');
-    return {
-      rows: pageSql(clause, searched),
-      count: searched ? `SELECT COUNT(*) AS n FROM transactions t ${SEARCHED} WHERE ${clause}` : undefined,
-    };
-  }),
-);
-
 /** A station's transactions, newest first, each record as JSON text. */
 export function listTransactions(db: Db, stationId: number, filter: PageQuery) {
+  const search = searchOf('transaction_search', filter.searchTerm);
   const params: (string | number)[] = [stationId];
   const country = countryFilter(filter.country);
   if (country) params.push(country);
-  const term = containing(filter.searchTerm);
-  if (term) params.push(term, term, term, term, term);
-  const sql = PAGES[country ? 1 : 0][term ? 1 : 0];
-  const total = sql.count
-    ? (db.prepare(sql.count).get(...params) as { n: number }).n
+  if (search) params.push(search.pattern);
+  /** With `+`, the station's indexes are not used: the rows are looked up from the search's matches. */
+  const clauseOf = (unindexed: '' | '+') =>
+    [
+      `${unindexed}t.station_id = ?`,
+      ...(country ? [`${unindexed}t.country = ? COLLATE NOCASE`] : []),
+      // The reference, the voucher code, the product, the plate or the holder's name.
+      ...(search ? [`t.seq IN (${search.rows})`] : []),
+    ].join(' AND ');
+  const total = search
+    ? (
+        db.prepare(`SELECT COUNT(*) AS n FROM transactions t WHERE ${clauseOf('+')}`).get(...params) as {
+          n: number;
+        }
+      ).n
     : saleCount(db, stationId, country);
+  // A few matches are looked up and sorted; among many, the newest-first index is walked until the
+  // page is full.
+  const lookedUp = search !== undefined && total <= MANY_MATCHES;
   const rows = db
-    .prepare(sql.rows)
+    .prepare(pageSql(clauseOf(lookedUp ? '+' : '')))
     .pluck()
     .all(...params, filter.limit, offsetOf(filter)) as string[];
   return { rows, total };
 }
+
+/** Matches beyond which walking the station's newest-first index finds a page sooner than sorting them. */
+const MANY_MATCHES = 1_000;
 
 export function transactionRecord(row: TransactionRow) {
   const decimal = row.value_decimal === 1;

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { recordIdOf } from '../db/ids';
-import { containing, countryFilter, offsetOf, type PageQuery } from '../routes/paging';
+import { countryFilter, offsetOf, type PageQuery, searchOf } from '../routes/paging';
 import { centsToLiteral, lit } from '../wire/numbers';
 
 export interface VoucherRow {
@@ -46,10 +46,11 @@ const JOINED = `
   JOIN products p ON p.product_id = v.product_id
   LEFT JOIN customers c ON c.id = v.customer_id`;
 
-const SELECT_VOUCHER = `
+const VOUCHER_COLUMNS = `
   SELECT v.*, ${IS_VALID} AS is_valid, p.name AS product_name, p.unit, p.currency,
-         c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email, c.account_id
-  FROM vouchers v ${JOINED}`;
+         c.first_name, c.last_name, c.mobile AS customer_mobile, c.email AS customer_email, c.account_id`;
+
+const SELECT_VOUCHER = `${VOUCHER_COLUMNS} FROM vouchers v ${JOINED}`;
 
 /** Vouchers a station may see: its vendor's, issued for any of the vendor's stations or for this one. */
 const IN_SCOPE = 'v.vendor_id = ? AND (v.station_id IS NULL OR v.station_id = ?)';
@@ -75,10 +76,13 @@ export function listVouchers(
   filter: VoucherFilter,
   now: string,
 ) {
+  // The trigram index finds a searched text among far fewer rows than the vendor has vouchers, so
+  // a search is not allowed the vendor's index (`+`); a list walks it, newest first.
+  const search = searchOf('voucher_search', filter.searchTerm);
   const where = [
-    IN_SCOPE,
-    `EXISTS (SELECT 1 FROM station_products sp WHERE sp.station_id = ? AND sp.product_id = v.product_id
-             AND sp.voucher_redeemable = 1 AND sp.activated = 1)`,
+    `${search ? '+' : ''}${IN_SCOPE}`,
+    `v.product_id IN (SELECT sp.product_id FROM station_products sp WHERE sp.station_id = ?
+                      AND sp.voucher_redeemable = 1 AND sp.activated = 1)`,
   ];
   const params: (string | number)[] = [vendorId, stationId, stationId];
   const flag = (wanted: boolean | undefined, condition: string, opposite = `NOT ${condition}`) => {
@@ -95,21 +99,23 @@ export function listVouchers(
     where.push('v.country = ? COLLATE NOCASE');
     params.push(country);
   }
-  const term = containing(filter.searchTerm);
-  if (term) {
-    where.push(
-      `(v.code LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\' OR v.truck LIKE ? ESCAPE '\\'
-        OR (c.first_name || ' ' || c.last_name) LIKE ? ESCAPE '\\')`,
-    );
-    params.push(term, term, term, term);
+  // The code, the product, the plate or the holder's name.
+  if (search) {
+    where.push(`v.rowid IN (${search.rows})`);
+    params.push(search.pattern);
   }
   const clause = where.join(' AND ');
-  // Every voucher has its product: only a search needs the joins to count.
-  const from = `FROM vouchers v ${term ? JOINED : ''}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number })
-    .n;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM vouchers v WHERE ${clause}`).get(...params) as { n: number }
+  ).n;
+  // The page's vouchers are picked first and only they are joined, so a later page joins none it skips.
   const rows = db
-    .prepare(`${SELECT_VOUCHER} WHERE ${clause} ORDER BY v.created DESC, v.id LIMIT ? OFFSET ?`)
+    .prepare(
+      `${VOUCHER_COLUMNS} FROM (
+         SELECT v.id, v.created FROM vouchers v WHERE ${clause} ORDER BY v.created DESC, v.id LIMIT ? OFFSET ?
+       ) page CROSS JOIN vouchers v ON v.id = page.id ${JOINED}
+       ORDER BY page.created DESC, page.id LIMIT -1 OFFSET 0`,
+    )
     .all(now, now, ...params, filter.limit, offsetOf(filter)) as VoucherRow[];
   return { rows, total };
 }
@@ -133,7 +139,18 @@ interface RedemptionRow {
   email: string | null;
 }
 
-function earlierRedemptions(db: Db, voucherId: string) {
+/**
+ * How many of a voucher's redemptions its record carries, the newest: enough to show a voucher's
+ * recent use and for the app to tell a sale it sent from those before it, while a vendor-wide
+ * voucher redeemed thousands of times still answers in a few kilobytes.
+ */
+export const REDEMPTIONS_SHOWN = 20;
+
+/**
+ * The voucher's newest redemptions, oldest first; who made them (name, phone, e-mail) only for the
+ * viewer's own station, as another station's attendants are no business of theirs.
+ */
+function earlierRedemptions(db: Db, voucherId: string, viewerStationId: number) {
   const rows = db
     .prepare(
       `SELECT t.id, t.vendor_id, vd.name AS vendor_name, t.station_id, s.name AS station_name, t.reference,
@@ -144,10 +161,10 @@ function earlierRedemptions(db: Db, voucherId: string) {
        JOIN stations s ON s.id = t.station_id
        JOIN attendants a ON a.id = t.attendant_id
        JOIN people p ON p.id = a.person_id
-       WHERE t.voucher_id = ? AND t.status = 'success' ORDER BY t.seq`,
+       WHERE t.voucher_id = ? AND t.status = 'success' ORDER BY t.seq DESC LIMIT ?`,
     )
-    .all(voucherId) as RedemptionRow[];
-  return rows.map((row) => ({
+    .all(voucherId, REDEMPTIONS_SHOWN) as RedemptionRow[];
+  return rows.reverse().map((row) => ({
     _id: row.id,
     vendorId: String(row.vendor_id),
     vendorName: row.vendor_name,
@@ -160,15 +177,18 @@ function earlierRedemptions(db: Db, voucherId: string) {
     discount: 0,
     gain: 0,
     date: row.created,
-    user: {
-      _id: recordIdOf(3, row.attendant_id),
-      mobile: row.mobile,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      email: row.email,
-      userType: 'attendant',
-      accountId: row.attendant_id,
-    },
+    user:
+      row.station_id !== viewerStationId
+        ? undefined
+        : {
+            _id: recordIdOf(3, row.attendant_id),
+            mobile: row.mobile,
+            firstName: row.first_name,
+            lastName: row.last_name,
+            email: row.email,
+            userType: 'attendant',
+            accountId: row.attendant_id,
+          },
   }));
 }
 
@@ -187,7 +207,8 @@ function parsed(json: string | null): unknown {
   return json === null ? undefined : JSON.parse(json);
 }
 
-export function voucherRecord(db: Db, row: VoucherRow) {
+/** A voucher as the attendants of station `viewerStationId` see it. */
+export function voucherRecord(db: Db, row: VoucherRow, viewerStationId: number) {
   const decimal = row.amount_decimal === 1;
   const customerName = row.first_name === null ? null : `${row.first_name} ${row.last_name}`;
   return {
@@ -200,7 +221,7 @@ export function voucherRecord(db: Db, row: VoucherRow) {
     supportPartialRedemption: row.support_partial === 1,
     created: row.created,
     validFrom: row.valid_from,
-    reedemVoucher: earlierRedemptions(db, row.id),
+    reedemVoucher: earlierRedemptions(db, row.id, viewerStationId),
     shareVoucher: parsed(row.share_json) ?? [],
     productId: row.product_id,
     productName: row.product_name,

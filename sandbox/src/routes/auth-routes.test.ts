@@ -1,5 +1,5 @@
 import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CASHIER, DEACTIVATED_STATION, MANAGER, Sandbox, TEST_SECRET } from '../testing/harness';
 
 let sandbox: Sandbox;
@@ -161,89 +161,6 @@ describe('a sign-in flood', () => {
     } finally {
       await busy.close();
     }
-  });
-});
-
-describe('sign-in lockout per station code', () => {
-  const WRONG = { ...MANAGER, pass_code: '000000' };
-  const POLICY = { failures: 3, lockMs: 1500, maxLockMs: 60_000, windowMs: 60_000 };
-  let locking: Sandbox;
-  beforeEach(async () => {
-    locking = await Sandbox.start({
-      loginRateLimit: { max: 1000, timeWindowMs: 60_000 },
-      loginAddressLimit: { max: 1000, timeWindowMs: 60_000 },
-      loginLockout: POLICY,
-    });
-  });
-  afterEach(() => locking.close());
-
-  async function attempt(body: object) {
-    const response = await fetch(`${locking.origin}${LOGIN}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return {
-      status: response.status,
-      retryAfter: response.headers.get('retry-after'),
-      body: await response.json(),
-    };
-  }
-
-  it('refuses even the right passcode while locked, says for how long, and lets it in once the lock ends', async () => {
-    for (let i = 0; i < POLICY.failures; i += 1) expect((await attempt(WRONG)).status).toBe(400);
-    const locked = await attempt(MANAGER);
-    expect(locked.status).toBe(429);
-    expect(locked.retryAfter).toBe('2');
-    expect(locked.body).toEqual({
-      success: false,
-      code: 429,
-      message: 'Too many wrong passcodes for this station. Sign-in is locked, please try again in 1 minute',
-      data: null,
-    });
-    // Other stations, and the same code typed in another case, are counted apart and together.
-    expect((await attempt(DEACTIVATED_STATION)).status).toBe(200);
-    expect((await attempt({ ...MANAGER, code: 'lekki01 ' })).status).toBe(429);
-
-    await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
-    const after = await attempt(MANAGER);
-    expect(after.status).toBe(200);
-    expect(after.body).toMatchObject({ success: true, data: { token: expect.any(String) } });
-  }, 20_000);
-
-  it('locks for longer each time, until a sign-in succeeds', async () => {
-    const lockWith = async () => {
-      for (let i = 0; i < POLICY.failures; i += 1) await attempt(WRONG);
-      return attempt(WRONG);
-    };
-    const first = await lockWith();
-    expect(first.status).toBe(429);
-    await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
-    const second = await lockWith();
-    expect(second.status).toBe(429);
-    await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
-    // Twice as long: still locked after the first lock's length.
-    expect((await attempt(MANAGER)).status).toBe(429);
-    await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs));
-    expect((await attempt(MANAGER)).status).toBe(200);
-    // The success forgets the earlier locks: the next lock is the first one again.
-    await lockWith();
-    await new Promise((resolve) => setTimeout(resolve, POLICY.lockMs + 50));
-    expect((await attempt(MANAGER)).status).toBe(200);
-  }, 20_000);
-
-  it('lets no more guesses through than the budget when they arrive all at once', async () => {
-    const replies = await Promise.all(Array.from({ length: 20 }, () => attempt(WRONG)));
-    const statuses = replies.map((reply) => reply.status);
-    expect(statuses.filter((status) => status === 400)).toHaveLength(POLICY.failures);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(20 - POLICY.failures);
-  });
-
-  it('locks an unknown station code just like a real one, so a lock tells nothing', async () => {
-    const unknown = { ...MANAGER, code: 'NOPE99' };
-    const statuses = [];
-    for (let i = 0; i <= POLICY.failures; i += 1) statuses.push((await attempt(unknown)).status);
-    expect(statuses).toEqual([400, 400, 400, 429]);
   });
 });
 

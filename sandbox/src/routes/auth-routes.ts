@@ -43,8 +43,10 @@ const renewalSchema = {
 
 function lockedMessage(waitMs: number): string {
   const minutes = Math.ceil(waitMs / 60_000);
-  return `Too many wrong passcodes for this station. Sign-in is locked, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return `Too many wrong passcodes for this station from this network. Sign-in from here is locked, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function authRoutes(
   app: FastifyInstance,
@@ -79,12 +81,13 @@ export function authRoutes(
         throw new Refusal(429, 'The server is busy signing others in, please try again in a moment');
       }
       const key = stationCodeKey(code);
-      const waitMs = lockout.begin(key);
-      if (waitMs !== undefined) {
-        reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-        throw new Refusal(429, lockedMessage(waitMs));
+      const started = Date.now();
+      const admission = lockout.begin(key, request.ip);
+      if ('lockedMs' in admission) {
+        reply.header('retry-after', String(Math.ceil(admission.lockedMs / 1000)));
+        throw new Refusal(429, lockedMessage(admission.lockedMs));
       }
-      const station = stationByCode.get(code.trim()) as
+      const station = stationByCode.get(key) as
         | { id: number; vendorId: number; passHash: string }
         | undefined;
       let passcodeMatches = false;
@@ -93,8 +96,13 @@ export function authRoutes(
           verifyPasscode(passCode, station?.passHash ?? UNMATCHABLE_HASH),
         );
       } finally {
-        lockout.end(key, { succeeded: Boolean(station) && passcodeMatches, known: Boolean(station) });
+        lockout.end(key, request.ip, {
+          succeeded: Boolean(station) && passcodeMatches,
+          known: Boolean(station),
+        });
       }
+      // A code guessed at from many addresses answers slowly, whatever the passcode.
+      await pause(started + admission.slowMs - Date.now());
       if (!station || !passcodeMatches) throw new Refusal(400, 'Invalid station code or passcode');
       const attendant = attendantByMobile.get(station.id, mobile.replace(/[\s-]/g, '')) as
         | { id: number }

@@ -1,4 +1,4 @@
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { onRequestAsyncHookHandler } from 'fastify';
 import type { LoginLockout } from '../auth/login-lockout';
 import type { AttemptWindows, BoundedQueue } from '../auth/sign-in-limits';
 import type { TokenService } from '../auth/tokens';
@@ -8,8 +8,11 @@ import type { Db } from '../db/database';
 export interface RouteContext {
   db: Db;
   tokens: TokenService;
-  /** Checks the bearer token and loads the caller; the pre-handler of every route that needs one. */
-  signedIn: preHandlerAsyncHookHandler;
+  /**
+   * Checks the bearer token and loads the caller, before the body is read: the `onRequest` hook of
+   * every route that needs one, so a stranger's body costs nothing to turn away.
+   */
+  signedIn: onRequestAsyncHookHandler;
   /** Sign-ins per client address and station code. */
   signIns: AttemptWindows;
   /** Sign-ins per client address, whatever the station code. */

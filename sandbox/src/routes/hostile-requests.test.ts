@@ -117,3 +117,56 @@ describe('control characters in parameters', () => {
     expect(some).toBeLessThan(all);
   });
 });
+
+describe('bodies without a token, and bodies beyond any real one', () => {
+  const BIG = JSON.stringify({ token: 'x'.repeat(17 * 1024), duration: 60 });
+
+  it.each([
+    ['POST', '/api/transaction/redeemVoucher'],
+    ['PUT', `${RATE}/updateRate`],
+  ])('%s %s checks the token before the body: 401 even for a body that is not JSON', async (method, path) => {
+    for (const body of ['{"rate":', BIG]) {
+      const reply = await sandbox.request(method, path, { body });
+      expect(reply.status).toBe(401);
+      expect(reply.body).toMatchObject({ success: false, code: 401 });
+    }
+  });
+
+  it.each([
+    ['POST', '/api/user/refreshToken', undefined],
+    ['POST', '/api/vendor/station/auth', undefined],
+    ['POST', '/api/transaction/redeemVoucher', 'TOKEN'],
+  ])('%s %s refuses a body over 16 KB with a 413 and a sentence', async (method, path, withToken) => {
+    const before = await snapshot();
+    const reply = await sandbox.request(method, path, { body: BIG, token: withToken && token });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({
+      success: false,
+      code: 413,
+      message: 'The request body is too large: the server takes at most 16 KB.',
+      data: null,
+    });
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe('other spellings of a signed token', () => {
+  /** The alphabet index of the last character flipped in its lowest bit, one that carries no data. */
+  const unusedBitFlipped = (signature: string) => {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    return signature.slice(0, -1) + alphabet[alphabet.indexOf(signature.at(-1) as string) ^ 1];
+  };
+
+  it.each([
+    ['two tildes appended', (signature: string) => `${signature}~~`],
+    ['padding appended', (signature: string) => `${signature}=`],
+    ['the last character changed within its unused bits', unusedBitFlipped],
+  ])('refuses the signature with %s', async (_case, respell) => {
+    const [header, claims, signature] = token.split('.');
+    const lookup = (as: string) => sandbox.get('/api/product/voucher/code/DSL500', as);
+    expect((await lookup(token)).status).toBe(200);
+    const other = `${header}.${claims}.${respell(signature)}`;
+    expect(other).not.toBe(token);
+    expect((await lookup(other)).status).toBe(401);
+  });
+});

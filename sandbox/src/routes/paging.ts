@@ -32,6 +32,21 @@ export function containing(term: string | undefined): string | undefined {
   return trimmed ? `%${trimmed.replace(/[\\%_]/g, '\\$&')}%` : undefined;
 }
 
+/**
+ * Rows of a trigram search table (`haystack`) holding the term anywhere. SQLite reads that index
+ * for a LIKE only without an ESCAPE clause, so a term free of `%` and `_` goes as it is; one with
+ * them is escaped, and the table is read through.
+ */
+export function searchOf(table: string, term: string | undefined) {
+  const trimmed = term?.trim();
+  if (!trimmed) return undefined;
+  const plain = !/[%_]/.test(trimmed);
+  return {
+    rows: `SELECT rowid FROM ${table} WHERE haystack LIKE ?${plain ? '' : " ESCAPE '\\'"}`,
+    pattern: plain ? `%${trimmed}%` : (containing(trimmed) as string),
+  };
+}
+
 export function offsetOf(query: PageQuery): number {
   return (query.page - 1) * query.limit;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, isManager, requireActive, requireOwn } from '../auth/guard';
+import { whenWritable } from '../db/storage-failures';
 import {
   findStationProduct,
   fullProductRecord,
@@ -60,8 +61,8 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         : { ...query, limit: query.limit };
     return ok(pageData('products', rows.map(pageProductRecord), total, page), 'Products');
   };
-  app.get('/product/:vendorId/station/:stationId', { preHandler: signedIn, schema: listSchema }, list);
-  app.get('/product/:vendorId/station/:stationId/search', { preHandler: signedIn, schema: listSchema }, list);
+  app.get('/product/:vendorId/station/:stationId', { onRequest: signedIn, schema: listSchema }, list);
+  app.get('/product/:vendorId/station/:stationId/search', { onRequest: signedIn, schema: listSchema }, list);
 
   /** The station's product a manager may change the rate of. */
   const managedProduct = (request: FastifyRequest) => {
@@ -82,7 +83,7 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.put<{ Body: { rate: number } }>(
     '/product/vendor/:vendorId/station/:stationId/product/:productId/updateRate',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         params: rateParams,
         querystring: { type: 'object', properties: COMMON_QUERY },
@@ -94,10 +95,10 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         },
       },
     },
-    (request) => {
+    async (request) => {
       const { auth, product } = managedProduct(request);
       requireActive(auth);
-      requestRateChange(db, product, request.body.rate, auth.attendantId);
+      await whenWritable(() => requestRateChange(db, product, request.body.rate, auth.attendantId));
       return productReply(request, 'Rate change sent for approval');
     },
   );
@@ -105,12 +106,12 @@ export function productRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.put(
     '/product/vendor/:vendorId/station/:stationId/product/:productId/cancelRateUpdate',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: { params: rateParams, querystring: { type: 'object', properties: COMMON_QUERY } },
     },
-    (request) => {
+    async (request) => {
       const { product } = managedProduct(request);
-      withdrawRateChange(db, product);
+      await whenWritable(() => withdrawRateChange(db, product));
       return productReply(request, 'Rate change withdrawn');
     },
   );

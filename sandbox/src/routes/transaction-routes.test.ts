@@ -19,6 +19,7 @@ interface Listed {
   productName: string;
   voucher: string;
   user?: { firstName: string; lastName: string };
+  truck: string;
 }
 
 const page = async (query: string, as = token) => {
@@ -75,6 +76,7 @@ describe("a station's transactions", () => {
     ['the reference', (t: Listed) => t.reference],
     ['the holder name', (t: Listed) => `${t.user?.firstName} ${t.user?.lastName}`],
     ['the product', (t: Listed) => t.productName],
+    ['the plate', (t: Listed) => t.truck],
     [
       'the voucher code as typed, in lower case',
       (t: Listed) => t.voucher.slice(VOUCHER_TEXT_PREFIX.length).toLowerCase(),
@@ -86,6 +88,10 @@ describe("a station's transactions", () => {
     expect(found.transactions.map((transaction) => transaction._id)).toContain(sample._id);
     for (const transaction of found.transactions)
       expect(field(transaction).toLowerCase()).toContain(term.toLowerCase());
+  });
+
+  it.each(['%', '_', 'Ada%Obi'])('take the wildcard characters of %s literally', async (term) => {
+    expect((await page(`/search?searchTerm=${encodeURIComponent(term)}`)).total).toBe(0);
   });
 
   it('read a "+" in the search as a blank, as query strings do', async () => {

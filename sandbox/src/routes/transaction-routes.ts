@@ -38,6 +38,6 @@ export function transactionRoutes(app: FastifyInstance, { db, signedIn }: RouteC
     });
     return new JsonText(text);
   };
-  app.get('/transaction/:vendorId/:stationId', { preHandler: signedIn, schema }, list);
-  app.get('/transaction/:vendorId/:stationId/search', { preHandler: signedIn, schema }, list);
+  app.get('/transaction/:vendorId/:stationId', { onRequest: signedIn, schema }, list);
+  app.get('/transaction/:vendorId/:stationId/search', { onRequest: signedIn, schema }, list);
 }

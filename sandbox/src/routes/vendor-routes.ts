@@ -11,7 +11,7 @@ export function vendorRoutes(app: FastifyInstance, { db, signedIn }: RouteContex
   app.get<{ Params: { vendorId: number } }>(
     '/vendor/:vendorId',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: query,
         params: { type: 'object', properties: { vendorId: { type: 'integer' } } },
@@ -26,7 +26,7 @@ export function vendorRoutes(app: FastifyInstance, { db, signedIn }: RouteContex
   app.get<{ Params: { vendorId: number; stationId: number } }>(
     '/vendor/:vendorId/station/:stationId',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: query,
         params: {

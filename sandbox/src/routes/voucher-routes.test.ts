@@ -53,6 +53,24 @@ describe('voucher lookup', () => {
     expect(literal((await lookup('DSL500')).exact.data.voucher.amount)).toBe('50000');
   });
 
+  it("carries only the newest 20 redemptions, and only the viewer's own station's attendants", async () => {
+    const references: string[] = [];
+    for (let i = 0; i < 23; i += 1) {
+      references.push((await redeem(body('DSL500', 'AGO-7', 1))).body.data.transaction.reference);
+    }
+    const own = (await lookup('DSL500')).body.data.voucher.reedemVoucher;
+    expect(own.map((sale: { transactionReference: string }) => sale.transactionReference)).toEqual(
+      references.slice(-20),
+    );
+    expect(own[0].user).toMatchObject({ firstName: 'Ngozi', mobile: '+2348012345678' });
+    const elsewhere = await lookup('DSL500', await sandbox.login(DEACTIVATED_STATION));
+    const seen = elsewhere.body.data.voucher.reedemVoucher;
+    expect(seen).toHaveLength(20);
+    expect(seen[0]).toMatchObject({ stationId: '12', transactionReference: references[3] });
+    expect(seen.some((sale: object) => 'user' in sale)).toBe(false);
+    expect(elsewhere.text).not.toContain('+2348012345678');
+  });
+
   it('finds a code whatever its letter case, and answers for deactivated or spent vouchers too', async () => {
     expect((await lookup('dsl500')).body.data.voucher.code).toBe('DSL500');
     expect((await lookup('OFF700')).body.data.voucher.activated).toBe(false);
@@ -168,6 +186,16 @@ describe('redemption', () => {
       { ...(body('GHA700', 'AGO-7', 700) as object), country: null },
       'This voucher was issued in Ghana and cannot be redeemed here.',
     ],
+    [
+      "a voucher of another country, the body naming the voucher's",
+      { ...(body('GHA700', 'AGO-7', 7000) as object), country: 'Ghana' },
+      'This voucher was issued in Ghana and cannot be redeemed here.',
+    ],
+    [
+      "a voucher of the station's country, the body naming another",
+      { ...(body('DSL500', 'AGO-7', 700) as object), country: 'Ghana' },
+      'This voucher was issued in Nigeria and cannot be redeemed here.',
+    ],
     ['a zero amount', body('DSL500', 'AGO-7', 0), 'The amount must be greater than 0.'],
     [
       'an amount as text',
@@ -254,6 +282,14 @@ describe('a redemption sent again with its Idempotency-Key', () => {
   it('lets a refused request be sent again with its key once the reason is gone', async () => {
     expect((await withKey('retry-4', body('DSL500', 'AGO-7', 60000))).status).toBe(400);
     expect((await withKey('retry-4', body('DSL500', 'AGO-7', 50000))).status).toBe(200);
+  });
+
+  it('takes any visible characters, a bare key and its quoted spelling being one key', async () => {
+    const bare = await withKey('a\\b"c', body('DSL500', 'AGO-7', 1400));
+    expect(bare.status).toBe(200);
+    const quoted = await withKey('"a\\\\b\\"c"', body('DSL500', 'AGO-7', 1400));
+    expect(quoted.body.data.transaction).toEqual(bare.body.data.transaction);
+    expect(await sales('DSL500')).toBe(1);
   });
 
   it.each([

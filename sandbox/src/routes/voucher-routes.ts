@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf, requireOwn } from '../auth/guard';
+import { whenWritable } from '../db/storage-failures';
 import { findTransaction, transactionRecord } from '../records/transaction-records';
 import {
   findVoucherByCode,
@@ -55,7 +56,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
   app.get<{ Params: { code: string } }>(
     '/product/voucher/code/:code',
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: commonQuery,
         params: { type: 'object', properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } },
@@ -66,14 +67,14 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
       const { code } = request.params;
       const voucher = findVoucherByCode(db, code, auth.vendorId, auth.stationId, new Date().toISOString());
       if (!voucher) throw new Refusal(400, `No voucher with the code ${code} was found`);
-      return ok({ voucher: voucherRecord(db, voucher) }, 'Voucher found');
+      return ok({ voucher: voucherRecord(db, voucher, auth.stationId) }, 'Voucher found');
     },
   );
 
   app.post<{ Body: RedeemBody }>(
     '/transaction/redeemVoucher',
-    { preHandler: signedIn, schema: redeemSchema },
-    (request) => {
+    { onRequest: signedIn, schema: redeemSchema },
+    async (request) => {
       const { body } = request;
       const amountText = request.numberTexts?.amount ?? String(body.amount);
       const idempotency = idempotencyOf(request, [
@@ -84,7 +85,7 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
         body.voucher,
         body.country ?? null,
       ]);
-      const id = redeemVoucher(db, authOf(request), body, amountText, idempotency);
+      const id = await whenWritable(() => redeemVoucher(db, authOf(request), body, amountText, idempotency));
       const row = findTransaction(db, id);
       return ok({ transaction: row && transactionRecord(row) }, 'Voucher redeemed');
     },
@@ -98,13 +99,13 @@ export function voucherRoutes(app: FastifyInstance, { db, signedIn }: RouteConte
     return ok(
       pageData(
         'vouchers',
-        rows.map((row) => voucherRecord(db, row)),
+        rows.map((row) => voucherRecord(db, row, auth.stationId)),
         total,
         query,
       ),
       'Vouchers',
     );
   };
-  app.get('/product/voucher', { preHandler: signedIn, schema: incomingSchema }, incoming);
-  app.get('/product/voucher/search', { preHandler: signedIn, schema: incomingSchema }, incoming);
+  app.get('/product/voucher', { onRequest: signedIn, schema: incomingSchema }, incoming);
+  app.get('/product/voucher/search', { onRequest: signedIn, schema: incomingSchema }, incoming);
 }

@@ -6,8 +6,16 @@ import { Refusal } from '../wire/envelope';
 /** How long a key answers with its first sale; after that it is forgotten and may start a new one. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
 
-/** A key as a structured-field string (`"8e03978e-..."`) or, as many clients send it, bare. */
-const KEY = /^"([\x20-\x21\x23-\x5b\x5d-\x7e]{1,255})"$|^([\x21\x23-\x5b\x5d-\x7e]{1,255})$/;
+/** A key as a structured-field string (`"8e03978e-..."`, `\"` and `\\` escaped)... */
+const QUOTED_KEY = /^"((?:[\x20\x21\x23-\x5b\x5d-\x7e]|\\["\\]){1,255})"$/;
+/** ...or, as many clients send it, bare: any visible characters, the first not a quote. */
+const BARE_KEY = /^[\x21\x23-\x7e][\x21-\x7e]{0,254}$/;
+
+function keyOf(header: string): string | undefined {
+  const quoted = QUOTED_KEY.exec(header);
+  if (quoted) return quoted[1].replace(/\\(["\\])/g, '$1');
+  return BARE_KEY.test(header) ? header : undefined;
+}
 
 export interface IdempotentRequest {
   key: string;
@@ -19,12 +27,12 @@ export interface IdempotentRequest {
 export function idempotencyOf(request: FastifyRequest, parts: unknown[]): IdempotentRequest | undefined {
   const header = request.headers['idempotency-key'];
   if (header === undefined) return undefined;
-  const match = typeof header === 'string' ? KEY.exec(header.trim()) : null;
-  if (!match) {
+  const key = typeof header === 'string' ? keyOf(header.trim()) : undefined;
+  if (key === undefined) {
     throw new Refusal(400, 'The Idempotency-Key header must be one text of 1 to 255 visible characters.');
   }
   const fingerprint = createHash('sha256').update(JSON.stringify(parts)).digest('base64url');
-  return { key: match[1] ?? match[2], fingerprint };
+  return { key, fingerprint };
 }
 
 /**

@@ -22,12 +22,16 @@ function refuse(message: string): never {
   throw new Refusal(400, message);
 }
 
-/** The country a sale is made in: the body's, or the vendor's when it names none (or "Global"). */
-function saleCountry(db: Db, auth: AuthContext, body: RedeemBody): string {
+/**
+ * Whether a voucher of `country` may be sold here: it must be of the station's own country (its
+ * vendor's); a country the client names may narrow that further, never widen it.
+ */
+function sellableIn(db: Db, auth: AuthContext, body: RedeemBody, country: string): boolean {
+  const own = (
+    db.prepare('SELECT country FROM vendors WHERE id = ?').get(auth.vendorId) as { country: string }
+  ).country;
   const named = countryFilter(body.country ?? undefined);
-  if (named) return named;
-  return (db.prepare('SELECT country FROM vendors WHERE id = ?').get(auth.vendorId) as { country: string })
-    .country;
+  return [own, named ?? own].every((allowed) => allowed.toLowerCase() === country.toLowerCase());
 }
 
 /**
@@ -54,7 +58,7 @@ export function redeemVoucher(
       if (cents <= 0) refuse('The amount must be greater than 0');
       const voucher = findVoucherByCode(db, body.voucher, auth.vendorId, auth.stationId, now.toISOString());
       if (!voucher) refuse(`No voucher with the code ${body.voucher} was found`);
-      if (voucher.country.toLowerCase() !== saleCountry(db, auth, body).toLowerCase()) {
+      if (!sellableIn(db, auth, body, voucher.country)) {
         refuse(`This voucher was issued in ${voucher.country} and cannot be redeemed here.`);
       }
       if (voucher.activated !== 1) refuse('This voucher is deactivated');
