@@ -8,7 +8,7 @@ import { CPU_SLOWDOWN, median, ms, pageValue, printTable, serve, setApiLatency, 
 
 const ROUNDS = 9;
 const LATENCY_MS = 150;
-const GOAL = 1.5;
+const GOAL = 1.3;
 const CARD = 'ul[aria-label="products"] li';
 const PRODUCTS_PATH = /^\/api\/product\/\d+\/station\/\d+$/;
 

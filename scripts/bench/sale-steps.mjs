@@ -1,8 +1,10 @@
 // One figure of `npm run bench`: each step of a sale on a handheld-slow CPU with every API reply
 // held back as on a mobile network, from the press of a button to the first painted frame of what
-// it opens, less the round trip of a request the step waited for: the app's own time. Beside it, in
-// the same run, the floor: a press on the floor page to its next painted frame. Also the requests a
-// sale makes after the code page (the lookup and the redeem: 2).
+// it opens, less the round trip of a request the step waited for: the app's own time. Each figure twice,
+// sale by sale in turn: pressed as soon as the page is drawn, and at an attendant's pace (looking at
+// the page for 1.5 s before each press, so whatever the page builds while it is idle is done). Beside
+// it, in the same run, the floor: a press on the floor page to its next painted frame. Also the
+// requests a sale makes after the code page (the lookup and the redeem: 2).
 import { devices } from '@playwright/test';
 import { CPU_SLOWDOWN, median, ms, pageValue, printTable, serve, setApiLatency, signIn } from './harness.mjs';
 
@@ -10,6 +12,8 @@ const RUNS = 9;
 const LATENCY_MS = 150;
 const STEP_GOAL_MS = 50;
 const SALE_GOAL_MS = 200;
+/** How long an attendant looks at a page before pressing its button. */
+const PACE_MS = 1500;
 
 /** The steps in the order of a sale: the button pressed, and what shows that its page is drawn. */
 const STEPS = [
@@ -81,32 +85,36 @@ function watchSteps() {
   };
 }
 
-/** Presses `button` and gives the step's total and waited round trip. */
-async function step(page, button, { name, drawn, focused = false }) {
+/** Presses `button`, `paceMs` after the page was drawn, and gives the step's total and waited round trip. */
+async function step(page, paceMs, button, { name, drawn, focused = false }) {
+  if (paceMs) await page.waitForTimeout(paceMs);
   await page.evaluate(([selector, focus]) => window.__armStep(selector, focus), [drawn, focused]);
   await button.click();
   return pageValue(page, '__step', name);
 }
 
-/** One sale from the home tab back to it; gives each step's figures and the API requests after the code page. */
-async function saleOnce(page) {
+/**
+ * One sale from the home tab back to it, each press `paceMs` after the page before it was drawn;
+ * gives each step's figures and the API requests after the code page.
+ */
+async function saleOnce(page, paceMs = 0) {
   const button = (name) => page.getByRole('button', { name, exact: true });
   const steps = [];
-  steps.push(await step(page, button('REDEEM VOUCHER'), STEPS[0]));
+  steps.push(await step(page, paceMs, button('REDEEM VOUCHER'), STEPS[0]));
   await page.getByRole('radio', { name: 'Diesel (AGO)' }).click();
-  steps.push(await step(page, button('PROCEED'), STEPS[1]));
+  steps.push(await step(page, paceMs, button('PROCEED'), STEPS[1]));
   await page.keyboard.type('DSL500');
   const api = [];
   const record = (request) => {
     if (new URL(request.url()).pathname.startsWith('/api/')) api.push(request);
   };
   page.on('request', record);
-  steps.push(await step(page, button('PROCEED'), STEPS[2]));
+  steps.push(await step(page, paceMs, button('PROCEED'), STEPS[2]));
   await page.getByRole('textbox', { name: 'Enter Amount' }).first().fill('700');
   // Ionic scrolls a focused field into view with a stand-in copy; a press lands once that is done
   await page.locator('.cloned-input').waitFor({ state: 'detached' });
-  steps.push(await step(page, button('REDEEM VOUCHER'), STEPS[3]));
-  steps.push(await step(page, button('CONFIRM'), STEPS[4]));
+  steps.push(await step(page, paceMs, button('REDEEM VOUCHER'), STEPS[3]));
+  steps.push(await step(page, paceMs, button('CONFIRM'), STEPS[4]));
   page.off('request', record);
   await button('ENTER NEW VOUCHER CODE').click();
   await page.getByRole('heading', { name: 'Product' }).waitFor();
@@ -150,34 +158,44 @@ export default async function saleSteps({ browser, appDist, floors }) {
     // One unmeasured sale loads the pages' code.
     await saleOnce(signedIn.page);
     await floorPress(floorPage.page);
-    const sales = [];
+    const quick = [];
+    const paced = [];
     const floorTimes = [];
     for (let run = 0; run < RUNS; run += 1) {
-      sales.push(await saleOnce(signedIn.page));
+      quick.push(await saleOnce(signedIn.page));
+      paced.push(await saleOnce(signedIn.page, PACE_MS));
       floorTimes.push(await floorPress(floorPage.page));
     }
     const own = (sale, index) => sale.steps[index].total - sale.steps[index].roundTrip;
-    const rows = STEPS.map((one, index) => {
-      const values = sales.map((sale) => own(sale, index));
-      const trips = sales.map((sale) => Math.round(sale.steps[index].roundTrip));
-      const waited = trips.some((trip) => trip > 0) ? ` less the round trip (${trips.join(', ')})` : '';
-      return [
-        one.name,
-        `${ms(median(values))} median (${values.map(Math.round).join(', ')})${waited}, goal ${STEP_GOAL_MS} ms or less`,
-      ];
-    });
-    const wholeSale = sales.map((sale) => STEPS.reduce((sum, _, index) => sum + own(sale, index), 0));
-    rows.push([
-      'the five steps together',
-      `${ms(median(wholeSale))} median (${wholeSale.map(Math.round).join(', ')}), goal ${SALE_GOAL_MS} ms or less`,
+    const wholeSale = (sale) => STEPS.reduce((sum, _, index) => sum + own(sale, index), 0);
+    /** The median of `value` over the quick sales, then over the paced ones, each with its runs. */
+    const quickAndPaced = (value) =>
+      [quick, paced]
+        .map((sales) => {
+          const values = sales.map(value);
+          return `${ms(median(values))} (${values.map(Math.round).join(', ')})`;
+        })
+        .join(', paced ');
+    const rows = STEPS.map((one, index) => [
+      one.name,
+      `${quickAndPaced((sale) => own(sale, index))}, goal ${STEP_GOAL_MS} ms or less`,
     ]);
+    rows.push(['the five steps together', `${quickAndPaced(wholeSale)}, goal ${SALE_GOAL_MS} ms or less`]);
+    const trips = STEPS.map((_, index) =>
+      median([...quick, ...paced].map((sale) => sale.steps[index].roundTrip)),
+    )
+      .map(Math.round)
+      .join(', ');
+    rows.push(['round trips taken out, per step', `${trips} ms median`]);
     rows.push([
       'floor: a press to its next frame',
       `${ms(median(floorTimes))} median (${floorTimes.map(Math.round).join(', ')})`,
     ]);
-    rows.push(['requests after the code page', `${sales.map((sale) => sale.requests).join(', ')} (goal 2)`]);
+    const requests = [...quick, ...paced].map((sale) => sale.requests).join(', ');
+    rows.push(['requests after the code page', `${requests} (goal 2)`]);
     printTable(
-      `A sale, CPU ${CPU_SLOWDOWN}x slower, every API reply ${LATENCY_MS} ms late, ${RUNS} sales beside the floor`,
+      `A sale, CPU ${CPU_SLOWDOWN}x slower, every API reply ${LATENCY_MS} ms late, ${RUNS} quick sales and ` +
+        `${RUNS} at ${PACE_MS / 1000} s a press in turn, beside the floor; medians, then each sale's figure`,
       rows,
     );
     return [...rows.slice(0, STEPS.length + 1), rows.at(-1)];
