@@ -1,3 +1,4 @@
+// The pages pushed above the first one, and the results their pushes complete with.
 import type { ReactElement } from 'react';
 import { PagesAhead } from './built-ahead';
 import { type DrawnPage, EntryHandle, type EntryStack, HOME_ENTRY, type PagePlace } from './page-handle';
