@@ -63,6 +63,7 @@ export {
   getFolderSystem,
 } from './platform/app-folders';
 export { Bloc, useBlocState, useOwnedBloc } from './platform/bloc';
+export { usePreparedPage } from './platform/built-ahead';
 export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
@@ -108,18 +109,10 @@ export {
   tolerantNum,
 } from './platform/json-record';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
-export {
-  HOME_ROUTE,
-  Navigator,
-  type NavigatorApi,
-  type NavigatorProps,
-  type RouteBuilder,
-  ShownScope,
-  useNavigator,
-  usePageShown,
-  usePreparedPage,
-} from './platform/navigator';
-export { PageHandle } from './platform/page-handle';
+export { Navigator, type NavigatorProps } from './platform/navigator';
+export { ShownScope, useNavigator, usePageShown } from './platform/page-context';
+export type { NavigatorApi, PageHandle } from './platform/page-handle';
+export { HOME_ROUTE, type RouteBuilder } from './platform/page-stack';
 export { getPreferenceStore } from './platform/preference-source';
 export {
   CachedPreferenceStore,

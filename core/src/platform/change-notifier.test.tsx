@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, useListenable, ValueNotifier } from './change-notifier';
 import { Num } from './json-codec';
-import { ShownScope } from './navigator';
+import { ShownScope } from './page-context';
 
 describe('ValueNotifier', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { usePageShown } from './navigator';
+import { usePageShown } from './page-context';
 
 /** Something that tells its listeners when it has changed. */
 export interface Listenable {

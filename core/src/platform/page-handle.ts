@@ -1,75 +1,128 @@
-import { createContext, type ReactElement } from 'react';
-import type { NavigatorApi } from './navigator';
+import type { ReactElement } from 'react';
 
-/** The id of the first page, the one the app's root chooses; it is never closed. */
-export const HOME_ENTRY = 0;
-
-/** What a page's handle needs to know of the stack. */
-export interface EntryStack extends NavigatorApi {
-  /** Whether the entry is in the stack (the first page always is). */
-  isOpen(id: number): boolean;
-  /** Whether the entry is the page shown. */
-  isTop(id: number): boolean;
-  readonly guards: EntryGuards;
+/** The operations pages use to open and close each other. */
+export interface NavigatorApi {
+  /** Opens `page` on top; completes with the value the page is closed with (undefined if none). */
+  push<T = unknown>(page: ReactElement, options?: { name?: string }): Promise<T | undefined>;
+  /** Opens the page of a named route on top of the current one. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /**
+   * Opens `page` in place of the current page, which is closed with `result`; completes with the
+   * value the new page is closed with. On the first page it opens `page` on top instead.
+   */
+  pushReplacement<T = unknown>(
+    page: ReactElement,
+    options?: { name?: string; result?: unknown },
+  ): Promise<T | undefined>;
+  /** Closes pages until the first page is on top. */
+  popToHome(): void;
+  /** Closes pages until the page of the named route (or the first page) is on top. */
+  popUntil(routeName: string): void;
+  /** Closes the current page with `result` unless it is the first page; tells whether it closed one. */
+  maybePop(result?: unknown): boolean;
+  /** Whether a page above the first one is open. */
+  canPop(): boolean;
+  /**
+   * Builds `page` hidden, in the background, so that the next push or replacement of a page of the
+   * same component shows this one, already built, with the props it is pushed with. Such a page must
+   * take everything from its props on each render (not only when it is made), and start what it does
+   * for the person when it is shown (`usePageShown`), not when it is made.
+   */
+  prepare(page: ReactElement): void;
 }
 
-/** The entry of the page a component is drawn in. */
-export const EntryContext = createContext(HOME_ENTRY);
-
-/**
- * The operations of one page, bound to its own entry: once the entry is closed (or while it is only
- * built ahead) they do nothing, and a page not on top opens and closes nothing, so a late reply of a
- * page the attendant has left can never replace or close the page shown now.
- */
-export class PageHandle implements NavigatorApi {
-  constructor(
-    private readonly stack: EntryStack,
-    readonly entryId: number,
-  ) {}
-
-  /** Whether this page is open and the one shown. */
-  get acts(): boolean {
-    return this.stack.isOpen(this.entryId) && this.stack.isTop(this.entryId);
-  }
-
+/** All a page may do with its place in the stack. */
+export interface PageHandle extends NavigatorApi {
   /** Aborted when this page is closed: its requests are of no use then. */
-  get signal(): AbortSignal {
-    return this.stack.guards.signalFor(this.entryId);
-  }
-
+  readonly signal: AbortSignal;
   /**
    * Keeps this page open (the arrow, the back key and the browser's back refused, each refusal
    * calling `refused`) until the returned release is called.
    */
+  hold(refused: () => void): () => void;
+}
+
+/**
+ * Where a page is, which decides what its handle does: only the page shown opens, closes and holds
+ * pages; one built ahead or under the top one is refused, and a closed one is inert for good.
+ */
+export type PagePlace = 'ahead' | 'shown' | 'under' | 'closed';
+
+/** What an entry's handle needs of the stack. */
+export interface EntryStack extends NavigatorApi {
+  placeOf(id: number): Exclude<PagePlace, 'closed'>;
+}
+
+/** The id of the first page, the one the app's root chooses; it is never closed. */
+export const HOME_ENTRY = 0;
+
+/** A page as the Navigator draws it. */
+export interface DrawnPage {
+  readonly handle: EntryHandle;
+  readonly page: ReactElement;
+}
+
+const REFUSED: Promise<undefined> = Promise.resolve(undefined);
+const NOTHING_TO_RELEASE = (): void => undefined;
+
+/**
+ * The handle of one entry, bound to it: a late reply of a page the attendant has left can never
+ * replace or close the page shown now. Pages see it only as a {@link PageHandle}.
+ */
+export class EntryHandle implements PageHandle {
+  private readonly controller = new AbortController();
+  private readonly holds = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    private readonly stack: EntryStack,
+    readonly id: number,
+  ) {}
+
+  get place(): PagePlace {
+    return this.closed ? 'closed' : this.stack.placeOf(this.id);
+  }
+
+  private get shown(): boolean {
+    return this.place === 'shown';
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
   hold(refused: () => void): () => void {
-    return this.stack.guards.hold(this.entryId, refused);
+    if (!this.shown) return NOTHING_TO_RELEASE;
+    const mine = () => refused();
+    this.holds.add(mine);
+    return () => this.holds.delete(mine);
   }
 
   push<T = unknown>(page: ReactElement, options?: { name?: string }): Promise<T | undefined> {
-    return this.acts ? this.stack.push<T>(page, options) : Promise.resolve(undefined);
+    return this.shown ? this.stack.push<T>(page, options) : REFUSED;
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.acts ? this.stack.pushNamed<T>(name) : Promise.resolve(undefined);
+    return this.shown ? this.stack.pushNamed<T>(name) : REFUSED;
   }
 
   pushReplacement<T = unknown>(
     page: ReactElement,
     options?: { name?: string; result?: unknown },
   ): Promise<T | undefined> {
-    return this.acts ? this.stack.pushReplacement<T>(page, options) : Promise.resolve(undefined);
+    return this.shown ? this.stack.pushReplacement<T>(page, options) : REFUSED;
   }
 
   popToHome(): void {
-    if (this.acts) this.stack.popToHome();
+    if (this.shown) this.stack.popToHome();
   }
 
   popUntil(routeName: string): void {
-    if (this.acts) this.stack.popUntil(routeName);
+    if (this.shown) this.stack.popUntil(routeName);
   }
 
   maybePop(result?: unknown): boolean {
-    return this.acts && this.stack.maybePop(result);
+    return this.shown && this.stack.maybePop(result);
   }
 
   canPop(): boolean {
@@ -77,56 +130,19 @@ export class PageHandle implements NavigatorApi {
   }
 
   prepare(page: ReactElement): void {
-    if (this.acts) this.stack.prepare(page);
-  }
-}
-
-/**
- * What each entry holds beyond its page: the signal that aborts its requests when it closes, and a
- * hold that keeps it open (the arrow and the back key refused) while it is busy with a sale.
- */
-export class EntryGuards {
-  private readonly signals = new Map<number, AbortController>();
-  private readonly holds = new Map<number, Set<() => void>>();
-
-  /** Aborted when the entry is closed. */
-  signalFor(id: number): AbortSignal {
-    let controller = this.signals.get(id);
-    if (!controller) {
-      controller = new AbortController();
-      this.signals.set(id, controller);
-    }
-    return controller.signal;
+    if (this.shown) this.stack.prepare(page);
   }
 
-  /**
-   * Keeps the entry from being closed until the returned release is called; each refused close
-   * calls `refused`, for the page to say why.
-   */
-  hold(id: number, refused: () => void): () => void {
-    const holds = this.holds.get(id) ?? new Set();
-    this.holds.set(id, holds);
-    const mine = () => refused();
-    holds.add(mine);
-    return () => {
-      holds.delete(mine);
-      if (holds.size === 0) this.holds.delete(id);
-    };
+  /** Whether this entry is held open; its holders are told a close was refused. */
+  refusesClose(): boolean {
+    for (const refused of [...this.holds]) refused();
+    return this.holds.size > 0;
   }
 
-  /** Whether any of `ids` is held; the holders are told the close was refused. */
-  refuses(ids: readonly number[]): boolean {
-    const held = ids.flatMap((id) => [...(this.holds.get(id) ?? [])]);
-    for (const refused of held) refused();
-    return held.length > 0;
-  }
-
-  /** The entries are gone: their requests are aborted and their holds dropped. */
-  closed(ids: readonly number[]): void {
-    for (const id of ids) {
-      this.signals.get(id)?.abort();
-      this.signals.delete(id);
-      this.holds.delete(id);
-    }
+  /** The entry is gone: its requests are aborted, its holds dropped, and it acts no more. */
+  close(): void {
+    this.closed = true;
+    this.holds.clear();
+    this.controller.abort();
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePageShown } from './navigator';
+import { usePageShown } from './page-context';
 
 /**
  * Calls `retry` once each time `online` turns true while the calling part of the screen is shown:

@@ -4,7 +4,7 @@ import { ZelvoLocalizations } from '../../../helpers/zelvo-localizations';
 import { UrlModel } from '../../../model/url-model';
 import { type JsonObject, Num } from '../../../platform/json-codec';
 import { readInt } from '../../../platform/json-read';
-import { ShownScope } from '../../../platform/navigator';
+import { ShownScope } from '../../../platform/page-context';
 import { Providers, provideValue } from '../../../platform/provider';
 import { initTestSession } from '../../../testing/session';
 import { ZelvoListBloc } from '../bloc/zelvo-list-bloc';

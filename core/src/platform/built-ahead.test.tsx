@@ -1,0 +1,146 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { type ReactElement, useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { usePreparedPage } from './built-ahead';
+import { Navigator } from './navigator';
+import {
+  drawn,
+  forgetHandles,
+  handleOf,
+  mount,
+  nav,
+  page,
+  useNotedHandle,
+  visible,
+} from './navigator-fixtures';
+import { usePageShown } from './page-context';
+
+let mounts = 0;
+
+/** A page that counts how often it is made and tells whether it is shown. */
+function Step({ label }: { label: string }): ReactElement {
+  useNotedHandle(label);
+  const shown = usePageShown();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>{`${label} ${shown ? 'shown' : 'hidden'}`}</p>;
+}
+
+function Other(): ReactElement {
+  useNotedHandle('other');
+  return <p>other</p>;
+}
+
+/** A first page that has the next step built ahead while it is shown. */
+function Start(): ReactElement {
+  useNotedHandle('home');
+  usePreparedPage(() => <Step label="ahead" />);
+  return <p>start</p>;
+}
+
+let work = 0;
+
+/** A page that does its work once shown, and tries to open a page while it is not. */
+function Busy(): ReactElement {
+  const handle = useNotedHandle('busy');
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown) work += 1;
+    else void handle.push(page('started by a hidden page'));
+  }, [shown, handle]);
+  return <p>busy</p>;
+}
+
+function First(): ReactElement {
+  useNotedHandle('home');
+  usePreparedPage(() => <Busy />);
+  return <p>first</p>;
+}
+
+afterEach(() => {
+  cleanup();
+  forgetHandles();
+});
+
+describe('a page built ahead', () => {
+  it('is built hidden once the first page is idle, and a push of its component shows it with the pushed props', async () => {
+    mounts = 0;
+    render(<Navigator home={<Start />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'ahead hidden']));
+    expect(visible()).toEqual(['start']);
+    expect(mounts).toBe(1);
+
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(<Step label="code" />);
+    });
+    expect(visible()).toEqual(['code shown']);
+    // the same page, not a second one
+    expect(mounts).toBe(1);
+    act(() => {
+      nav.maybePop('done');
+    });
+    await expect(closed).resolves.toBe('done');
+    expect(visible()).toEqual(['start']);
+  });
+
+  it('is left alone by a push of another component, which is made anew', async () => {
+    mounts = 0;
+    render(<Navigator home={<Start />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'ahead hidden']));
+    act(() => {
+      void nav.push(<Other />);
+    });
+    expect(visible()).toEqual(['other']);
+    expect(drawn()).toContain('ahead hidden');
+    act(() => {
+      void nav.push(<Step label="code" />);
+    });
+    expect(visible()).toEqual(['code shown']);
+    expect(mounts).toBe(1);
+  });
+
+  it('is taken down and its requests aborted when another component is built ahead in its place', async () => {
+    mount();
+    await act(async () => nav.prepare(<Step label="ahead" />));
+    expect(drawn()).toEqual(['home 0', 'ahead hidden']);
+    const replaced = handleOf('ahead').signal;
+    await act(async () => nav.prepare(<Other />));
+    expect(drawn()).toEqual(['home 0', 'other']);
+    expect(replaced.aborted).toBe(true);
+  });
+
+  it('is hidden from the screen reader and starts no work until shown', async () => {
+    work = 0;
+    render(<Navigator home={<First />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['first', 'busy']));
+    const ahead = [...document.querySelectorAll<HTMLElement>('.ion-page')][1];
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(work).toBe(0);
+    expect(visible()).toEqual(['first']);
+
+    act(() => {
+      void nav.push(<Busy />);
+    });
+    expect(work).toBe(1);
+    expect(ahead.getAttribute('aria-hidden')).toBe('false');
+    expect(drawn()).not.toContain('started by a hidden page');
+  });
+});
+
+it('hides a closed page at once and takes it down when the browser is idle', async () => {
+  mount();
+  act(() => {
+    void nav.push(page('details'));
+  });
+  act(() => {
+    void nav.pushReplacement(page('quantity'));
+  });
+  expect(visible()).toEqual(['quantity']);
+  act(() => {
+    nav.maybePop();
+  });
+  expect(visible()).toEqual(['home 0']);
+  await vi.waitFor(() => expect(drawn()).toEqual(['home 0']));
+});
