@@ -39,6 +39,7 @@ export {
   crashReporterFor,
   NoopCrashReporter,
 } from './helpers/crash-reporter';
+export { dateText } from './helpers/date-text';
 export { printDioLogs, printWrapped, textForm } from './helpers/debug-log';
 export { DecimalSum } from './helpers/decimal-sum';
 export { enumFromString, enumToString } from './helpers/enum-converter';
