@@ -172,7 +172,14 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
     (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
   }, [open]);
 
-  if (!model) return <IonSpinner className="zelvo-country-loading" name="circular" aria-label="loading" />;
+  if (!model)
+    return (
+      <IonSpinner
+        className="zelvo-country-loading"
+        name="circular"
+        aria-label={ZelvoLocalizations.value('loading')}
+      />
+    );
   if (!countries)
     return (
       <span className="zelvo-country-unavailable">{ZelvoLocalizations.value('coundnt_load_countries')}</span>
@@ -224,7 +231,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
           <div
             className="zelvo-country-menu"
             role="listbox"
-            aria-label="Countries"
+            aria-label={ZelvoLocalizations.value('countries')}
             ref={menu}
             style={menuPlace(root.current)}
             onKeyDown={onMenuKey}

@@ -49,7 +49,8 @@ beforeEach(async () => {
 });
 
 describe('transport failures become replies', () => {
-  const connectionFailed = 'oops an error occured when connecting to the server please try again later';
+  // French is stored: the app's own text follows it.
+  const connectionFailed = 'Oups, échec de connexion au serveur, veuillez réessayer plus tard';
   it.each<[string, ScriptedReply | 'refused', number, string, string]>([
     ['a refused connection', 'refused', 400, connectionFailed, 'Network Error'],
     ['a dropped connection', { drop: true }, 400, connectionFailed, 'Network Error'],
@@ -250,7 +251,7 @@ describe('revalidateToken', () => {
 
     expect(reply?.statusCode).toBe(400);
     expect(reply?.statusMessage).toBe(
-      'Oops an error occured while validating your request token, please try agian later',
+      'Oups, erreur lors de la vérification de votre jeton, veuillez réessayer plus tard',
     );
     expect(server.requests.map((request) => request.path)).toEqual([renewal]);
     expect(SessionManager.isReValidatingToken).toBe(false);

@@ -13,9 +13,8 @@ import { TransportError, TransportErrorKind } from './transport-error';
 import type { ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoResponse } from './zelvo-response';
 
-const TOKEN_CHECK_FAILED =
-  'Oops an error occured while validating your request token, please try agian later';
-const CONNECTION_FAILED = 'oops an error occured when connecting to the server please try again later';
+const TOKEN_CHECK_FAILED = 'token_check_failed';
+const CONNECTION_FAILED = 'connection_failed';
 
 export interface ConnectOptions {
   /** The JSON body. */
@@ -67,7 +66,12 @@ export class ZelvoNetworkUtil {
       } finally {
         SessionManager.isReValidatingToken = false;
       }
-      if (!usable) return ZelvoResponse.madeUp(requestInfo(url, action), 400, TOKEN_CHECK_FAILED);
+      if (!usable)
+        return ZelvoResponse.madeUp(
+          requestInfo(url, action),
+          400,
+          ZelvoLocalizations.value(TOKEN_CHECK_FAILED),
+        );
     }
 
     const sent = sendRequest(this.client, url, action, {
@@ -104,7 +108,9 @@ export class ZelvoNetworkUtil {
       }
       default:
         eventBus.fire(new ErrorEvent(error.message));
-        return reply.statusMessage ? reply : reply.withStatusMessage(CONNECTION_FAILED);
+        return reply.statusMessage
+          ? reply
+          : reply.withStatusMessage(ZelvoLocalizations.value(CONNECTION_FAILED));
     }
   }
 

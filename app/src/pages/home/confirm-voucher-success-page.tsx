@@ -22,8 +22,6 @@ import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
-const DEACTIVATED = 'This voucher is deactivated';
-
 const CHECK_TEXT: Record<SaleCheck, string> = {
   checking: 'checking_sale',
   unreachable: 'sale_check_failed',
@@ -86,7 +84,7 @@ export function ConfirmVoucherInformationPage({
       const chosen = productNotifier.selectedProduct;
       const current = voucherNotifier.voucher;
       if (current?.activated === false) {
-        void showBottomNotification({ message: DEACTIVATED });
+        void showBottomNotification({ message: ZelvoLocalizations.value('voucher_deactivated') });
         return false;
       }
       const body = new RedeemVoucherBody({
@@ -109,7 +107,11 @@ export function ConfirmVoucherInformationPage({
           <DetailRow label={ZelvoLocalizations.value('product_rate')}>
             <Rate currency={product?.currency} rate={product?.rate} unit={product?.unit} />
           </DetailRow>
-          {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
+          {voucher?.truck && (
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {voucher.truck}
+            </DetailRow>
+          )}
           <DetailRow label={ZelvoLocalizations.value('quantity_to_sell')}>
             <span className="redemption-green" dir="ltr">{`${quantityToSell} ${product?.unit ?? ''}`}</span>
           </DetailRow>
@@ -124,7 +126,7 @@ export function ConfirmVoucherInformationPage({
         )}
         {busy ? (
           <div className="redemption-busy">
-            <IonSpinner name="circular" aria-label="busy" />
+            <IonSpinner name="circular" aria-label={ZelvoLocalizations.value('busy')} />
           </div>
         ) : (
           <div className="redemption-buttons">

@@ -64,31 +64,32 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
       <PageHeader title={ZelvoLocalizations.value('confirm_voucher')} />
       <IonContent className="ion-padding">
         {method !== undefined && (
-          <InfoContainer
-            text={isCashVoucher(method) ? 'Cash voucher' : 'Paid voucher'}
-            color={isCashVoucher(method) ? AMBER : GREEN}
-          />
+          <InfoContainer text={voucherTypeLabel(method)} color={isCashVoucher(method) ? AMBER : GREEN} />
         )}
         <section className="redemption-card" aria-labelledby="voucher-details-title">
           <h2 id="voucher-details-title" className="redemption-card-title">
-            Voucher details
+            {ZelvoLocalizations.value('voucher_details')}
           </h2>
-          <DetailRow label="Voucher type">{voucherTypeLabel(method)}</DetailRow>
-          <DetailRow label="Product">{voucher?.productName}</DetailRow>
-          <DetailRow label="Rate">
+          <DetailRow label={ZelvoLocalizations.value('voucher_type')}>{voucherTypeLabel(method)}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('product')}>{voucher?.productName}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('rate')}>
             <Rate
               currency={voucher?.currency}
               rate={productNotifier.selectedProduct?.rate}
               unit={voucher?.unit}
             />
           </DetailRow>
-          {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
+          {voucher?.truck && (
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {voucher.truck}
+            </DetailRow>
+          )}
           {whole && (
             <>
-              <DetailRow label="Maximum amount">
+              <DetailRow label={ZelvoLocalizations.value('maximum_amount')}>
                 <Money currency={voucher?.currency} value={voucher?.amount} />
               </DetailRow>
-              <DetailRow label="Maximum quantity">
+              <DetailRow label={ZelvoLocalizations.value('maximum_quantity')}>
                 <span dir="ltr">{maxQuantity}</span>
               </DetailRow>
             </>
@@ -109,7 +110,7 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
               <div className="max-quantity-box">
                 <ZelvoIcon codePoint={ZelvoIcons.info} size={16} color={AMBER} />
                 <div>
-                  <small>Max quantity</small>
+                  <small>{ZelvoLocalizations.value('max_quantity')}</small>
                   <strong dir="ltr">{maxQuantity}</strong>
                 </div>
               </div>

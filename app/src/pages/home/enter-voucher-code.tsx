@@ -24,9 +24,6 @@ import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code
 import './redemption.css';
 import './enter-voucher-code.css';
 
-const WRONG_PRODUCT = 'You selected a wrong product';
-const NO_VOUCHER = 'No voucher was found for this code';
-
 /** The cells' value for typed or pasted text, as many characters as they hold. */
 const cellsOf = (text: string) => (codeCharacters(text) ?? '').slice(0, CODE_LENGTH);
 
@@ -125,14 +122,14 @@ export function EnterVoucherCodePage(): ReactElement {
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
-        setErrorText(NO_VOUCHER);
+        setErrorText(ZelvoLocalizations.value('no_voucher_for_code'));
         setErrorShown(true);
       } else if (!soldInCountry(voucher.country, SessionManager.country)) {
         setErrorText(ZelvoLocalizations.value('voucher_other_country'));
       } else if (voucher.productId === product?.productId) {
         void navigation.pushReplacement(<ConfirmVoucherPage productRate={product?.rate} />);
       } else {
-        setErrorText(WRONG_PRODUCT);
+        setErrorText(ZelvoLocalizations.value('wrong_product'));
       }
     } catch (error) {
       setErrorText(describeFailure(error));

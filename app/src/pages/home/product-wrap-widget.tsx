@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useListenable, useProvided, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
+import { useListenable, useProvided, ZelvoIcon, ZelvoIcons, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -36,7 +36,7 @@ export function ProductWrapWidget(): ReactElement {
   }
   const products = notifier.products ?? [];
   return (
-    <ul aria-label="products" className="home-card-list">
+    <ul aria-label={ZelvoLocalizations.value('products')} className="home-card-list">
       {products.map((product, index) => (
         // Products may repeat an id, or come without one; their place in the list is stable.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each fetch

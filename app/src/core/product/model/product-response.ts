@@ -13,6 +13,7 @@ import {
   readString,
   text,
   ZelvoListBaseModel,
+  ZelvoLocalizations,
 } from 'zelvo_mobile_core';
 
 /** Approval state of a requested rate change; on the wire each member travels as its exact name. */
@@ -74,7 +75,9 @@ export class Product extends jsonRecord(
   },
 ) {
   get rateStatus(): string {
-    return this.rateApprovalStatus === RateApprovalStatus.Pending ? 'Pending Approval' : 'Change rate';
+    return ZelvoLocalizations.value(
+      this.rateApprovalStatus === RateApprovalStatus.Pending ? 'pending_approval' : 'change_rate',
+    );
   }
 
   get rateStatusColor(): number {
