@@ -168,9 +168,17 @@ describe('requests', () => {
       expect(request.url).toBe('/things?&page=1&language=fr');
       expect(request.headers.authorization).toBe('Bearer stored-token');
       expect(request.headers.apptoken).toBe('');
+      expect(request.headers['accept-language']).toBe('fr');
       if (verb !== RequestVerb.get) expect(request.bodyText).toBe('{"amount":1250.0,"quantity":5}');
     },
   );
+
+  it('asks for Hausa by its language tag', async () => {
+    await SessionManager.setLanguageCode('hu');
+    server.route('GET', '/things', { body: {} });
+    await new ZelvoNetworkUtil().dioGet(server.url('things'));
+    expect(server.requests[0]?.headers['accept-language']).toBe('ha');
+  });
 
   it.each([RequestVerb.upload, 'patch' as RequestVerb])(
     'answers %s with nothing and sends nothing',
