@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import texts from './reply-texts.json';
+import texts from './reply-texts.json' with { type: 'json' };
 
 type Language = 'fr' | 'ar' | 'ha' | 'sw';
 type Texts = Record<'en' | Language, string>;

@@ -99,12 +99,13 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
           <div className="redemption-input-row redemption-quantity-row">
             <IonInput
               className="redemption-input"
-              label={ZelvoLocalizations.value('quantity_to_sell')}
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.quantityField.value}
               onIonInput={(event) => fields.editQuantity(event.detail.value ?? '')}
-            />
+            >
+              <div slot="label">{ZelvoLocalizations.value('quantity_to_sell')}</div>
+            </IonInput>
             <span className="redemption-unit">{voucher?.unit}</span>
             {whole && (
               <div className="max-quantity-box">
@@ -121,12 +122,13 @@ export function ConfirmVoucherPage({ productRate }: { productRate: Num | undefin
             {CurrencyIcon.getCurrencyIconData(voucher?.currency ?? '', 18)}
             <IonInput
               className="redemption-input"
-              label={ZelvoLocalizations.value('enter_amount')}
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.amountField.value}
               onIonInput={(event) => fields.editAmount(event.detail.value ?? '')}
-            />
+            >
+              <div slot="label">{ZelvoLocalizations.value('enter_amount')}</div>
+            </IonInput>
           </div>
         </section>
         <div className="redemption-buttons wide">

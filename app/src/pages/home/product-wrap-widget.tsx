@@ -15,7 +15,9 @@ function ProductWidget({ product }: { product: Product }): ReactElement {
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
         {/* The rate as it came: 250, 250.0 and 250.5 stay as they are. */}
         <span className="home-card-value">{product.rate?.toString()}</span>
-        <span className="home-card-unit">per {product.unit ?? ''}</span>
+        <span className="home-card-unit">
+          {ZelvoLocalizations.value('per_unit')} {product.unit ?? ''}
+        </span>
       </div>
     </li>
   );
