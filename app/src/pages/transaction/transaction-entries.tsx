@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { dateText, textForm, Utility } from 'zelvo_mobile_core';
+import { dateText, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -82,7 +82,7 @@ export function IncomingVoucherEntry({
         </>
       }
       // a rate, not a quantity: "per" the unit, as on every other page
-      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} per ${voucher.unit ?? ''}`}
+      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} ${ZelvoLocalizations.value('per_unit')} ${voucher.unit ?? ''}`}
       date={dateText(voucher.created)}
     />
   );
