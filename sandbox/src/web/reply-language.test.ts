@@ -98,6 +98,14 @@ describe('the backend answers in the language a request asks for', () => {
   });
 });
 
+describe('outside the API', () => {
+  it('leaves replies alone: the app files are the same in every language', async () => {
+    const response = await fetch(`${sandbox.origin}/transactions`, { headers: { 'accept-language': 'fr' } });
+    expect(response.headers.get('vary') ?? '').not.toMatch(/accept-language/i);
+    expect(((await response.json()) as { message: string }).message).toMatch(/^No app build is served here/);
+  });
+});
+
 describe('pieces', () => {
   it.each([
     [undefined, undefined],

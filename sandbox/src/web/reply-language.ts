@@ -64,9 +64,11 @@ export function translateMessage(message: string, language: Language): string {
   return message;
 }
 
-/** Sends every reply's `message` in the language the request asks for. */
+/** Sends every API reply's `message` in the language the request asks for. */
 export function replyLanguage(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    // The app's own files are the same in every language (and a service worker keeps them).
+    if (!request.url.startsWith('/api/')) return payload;
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-language/i.test(vary))
       reply.header('vary', vary ? `${vary}, Accept-Language` : 'Accept-Language');
