@@ -12,7 +12,7 @@ async function keysOf(code: string): Promise<Set<string>> {
 describe('catalogue tables', () => {
   it('keep the key sets consistent across languages', async () => {
     const [en, fr, ar, hu, sw] = await Promise.all(['en', 'fr', 'ar', 'hu', 'sw'].map(keysOf));
-    expect(en.size).toBe(1416);
+    expect(en.size).toBe(1417);
     expect(en.has(' ')).toBe(true);
     expect(en.has('declined')).toBe(false);
     expect([...fr].sort()).toEqual([...ar].sort());

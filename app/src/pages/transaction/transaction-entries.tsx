@@ -74,7 +74,7 @@ export function IncomingVoucherEntry({
   return (
     <EntryCard
       onOpen={() => onOpen(voucher)}
-      first={`${voucher.productName ?? ''} Purchase`}
+      first={ZelvoLocalizations.value('product_purchase').replace('{product}', () => voucher.productName ?? '')}
       amount={
         <>
           {CurrencyIcon.getCurrencyIconData(voucher.currency ?? '', 12)}
