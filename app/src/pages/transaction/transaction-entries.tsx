@@ -74,7 +74,10 @@ export function IncomingVoucherEntry({
   return (
     <EntryCard
       onOpen={() => onOpen(voucher)}
-      first={ZelvoLocalizations.value('product_purchase').replace('{product}', () => voucher.productName ?? '')}
+      first={ZelvoLocalizations.value('product_purchase').replace(
+        '{product}',
+        () => voucher.productName ?? '',
+      )}
       amount={
         <>
           {CurrencyIcon.getCurrencyIconData(voucher.currency ?? '', 12)}
