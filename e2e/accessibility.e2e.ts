@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { say } from './fixtures/catalogue';
 import { MANAGER_LOCAL, messageBar, pressSignIn, recordLogins, setUpStation } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 import { type Finding, type ScreenAudit, waitForStill } from './fixtures/screen-audit';
@@ -45,11 +46,17 @@ async function audit(screenAudit: ScreenAudit, page: Page, found: Record<string,
 
 /** The texts the walk looks for, in each of the two layouts. */
 const WALKS = [
-  { language: 'English', save: 'Save', signIn: 'Sign in', empty: 'Field cannot be empty' },
-  { language: 'Arabic', save: 'حفظ', signIn: 'تسجيل الدخول', empty: 'لا يمكن أن يكون الحقل فارغًا' },
+  { language: 'English', code: 'en', save: 'Save', signIn: 'Sign in', empty: 'Field cannot be empty' },
+  {
+    language: 'Arabic',
+    code: 'ar',
+    save: 'حفظ',
+    signIn: 'تسجيل الدخول',
+    empty: 'لا يمكن أن يكون الحقل فارغًا',
+  },
 ] as const;
 
-for (const { language, save, signIn, empty } of WALKS) {
+for (const { language, code, save, signIn, empty } of WALKS) {
   test(`every screen passes axe in ${language}`, async ({ page, screenAudit }) => {
     // A dozen screens, each scanned once it stands still.
     test.setTimeout(90_000);
@@ -63,29 +70,29 @@ for (const { language, save, signIn, empty } of WALKS) {
     }
     await audit(screenAudit, page, found, 'sign-in');
     await page.getByRole('button', { name: /\+234/ }).click();
-    await expect(page.getByRole('listbox', { name: 'Countries' })).toBeVisible();
+    await expect(page.getByRole('listbox', { name: say(code, 'countries') })).toBeVisible();
     await audit(screenAudit, page, found, 'country list');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: language }).click();
-    await expect(page.getByRole('listbox', { name: 'Language' })).toBeVisible();
+    await expect(page.getByRole('listbox', { name: say(code, 'language') })).toBeVisible();
     await audit(screenAudit, page, found, 'language list');
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('listbox', { name: 'Language' })).toBeHidden();
+    await expect(page.getByRole('listbox', { name: say(code, 'language') })).toBeHidden();
 
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: say(code, 'settings') }).click();
     await page.getByRole('button', { name: save }).click();
     await expect(page.getByRole('alert').filter({ hasText: empty })).toHaveCount(2);
     await audit(screenAudit, page, found, 'station form with errors');
-    await page.getByLabel('Station code').fill(DEMO.station.code);
-    await page.getByLabel('Station Passcode').fill(DEMO.station.passcode);
+    await page.getByLabel(say(code, 'station_code')).fill(DEMO.station.code);
+    await page.getByLabel(say(code, 'station_passcode')).fill(DEMO.station.passcode);
     await page.getByRole('button', { name: save }).click();
 
-    await page.getByLabel('Phone number').fill('8099999999');
+    await page.getByLabel(say(code, 'phone_number')).fill('8099999999');
     await page.getByRole('button', { name: signIn }).click();
     await expect(messageBar(page)).toBeVisible();
     await audit(screenAudit, page, found, 'refused sign-in');
 
-    await page.getByLabel('Phone number').fill(MANAGER_LOCAL);
+    await page.getByLabel(say(code, 'phone_number')).fill(MANAGER_LOCAL);
     await page.getByRole('button', { name: signIn }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     for (const [index, name] of ['home', 'transactions', 'products', 'settings'].entries()) {
@@ -96,7 +103,7 @@ for (const { language, save, signIn, empty } of WALKS) {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await audit(screenAudit, page, found, name);
     }
-    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('button', { name: say(code, 'show_menu') }).click();
     await expect(page.getByRole('menuitem')).toBeVisible();
     await audit(screenAudit, page, found, 'settings menu');
 

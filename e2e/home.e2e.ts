@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { type LanguageCode, say } from './fixtures/catalogue';
 import { dragDown } from './fixtures/gestures';
 import { MANAGER_LOCAL, pressSignIn, setUpStation } from './fixtures/login-flow';
 import { expect, type Sandbox, test } from './fixtures/sandbox';
@@ -57,14 +58,15 @@ async function lookupsReceived(page: Page, sandbox: Sandbox): Promise<string[]> 
 }
 
 /** The name and rate line of every product card, in order. */
-function cards(page: Page) {
-  return page.getByRole('list', { name: 'products' }).getByRole('listitem');
+function cards(page: Page, code: LanguageCode = 'en') {
+  return page.getByRole('list', { name: say(code, 'products') }).getByRole('listitem');
 }
 
 /** Pulls to refresh until the product request goes out (a drag during a settling frame may not take). */
-async function pullDown(page: Page, seen: readonly string[]): Promise<void> {
+async function pullDown(page: Page, seen: readonly string[], code: LanguageCode = 'en'): Promise<void> {
   await expect(async () => {
-    if (!seen.includes(`request ${PRODUCTS}`)) await dragDown(page, page.getByText('Product current rates'));
+    if (!seen.includes(`request ${PRODUCTS}`))
+      await dragDown(page, page.getByText(say(code, 'product_currnt_rate')));
     await expect.poll(() => seen.includes(`request ${PRODUCTS}`), { timeout: 1_500 }).toBe(true);
   }).toPass({ timeout: 10_000 });
 }
@@ -211,7 +213,7 @@ test.describe('home tab', () => {
       body: { success: false, message: 'down' },
     });
     await sandbox.inject({ route: `GET ${VENDOR}`, drop: true });
-    await pressSignIn(page, MANAGER_LOCAL, 'se connecter');
+    await pressSignIn(page, MANAGER_LOCAL, 'se connecter', say('fr', 'phone_number'));
     await expect(page.getByRole('tablist')).toBeVisible();
 
     const alerts = page.getByRole('alert');
@@ -220,14 +222,14 @@ test.describe('home tab', () => {
       // a dropped connection while online: the server, not the terminal
       'Le serveur de la station ne répond pas ; réessayez dans un instant',
     ]);
-    await expect(cards(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toHaveCount(0);
+    await expect(cards(page, 'fr')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: say('fr', 'redeem_voucher') })).toHaveCount(0);
 
     await sandbox.clearFaults();
     const seen = traffic(page, [PRODUCTS, VENDOR, STATION]);
-    await pullDown(page, seen);
-    await expect(cards(page)).toHaveCount(4);
+    await pullDown(page, seen, 'fr');
+    await expect(cards(page, 'fr')).toHaveCount(4);
     await expect(alerts).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+    await expect(page.getByRole('button', { name: say('fr', 'redeem_voucher') })).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { say } from './fixtures/catalogue';
 import { pressSignIn, setUpStation } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
 
@@ -23,7 +24,7 @@ test('French shows French texts on both forms and keeps left-to-right', async ({
   await expect(page.getByRole('button', { name: 'se connecter' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'French' })).toBeVisible();
   expect(await direction(page)).toBe('ltr');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: say('fr', 'settings') }).click();
   await expect(page.getByRole('button', { name: 'sauvegarder' })).toBeVisible();
   await page.getByRole('button', { name: 'sauvegarder' }).click();
   await expect(page.getByText('Le champ ne peut pas être vide')).toHaveCount(2);
@@ -40,15 +41,15 @@ test('Arabic mirrors the whole app, also after a restart, until a left-to-right 
   await pickLanguage(page, 'English', 'Arabic');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
-  expect(await centreX(page.getByRole('button', { name: 'Settings' }))).toBeGreaterThan(width / 2);
+  expect(await centreX(page.getByRole('button', { name: say('ar', 'settings') }))).toBeGreaterThan(width / 2);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   expect(await direction(page)).toBe('rtl');
 
-  await pressSignIn(page, '8012345678', 'تسجيل الدخول');
+  await pressSignIn(page, '8012345678', 'تسجيل الدخول', say('ar', 'phone_number'));
   const home = page.getByRole('tab', { name: 'الصفحة الرئيسية' });
-  const settings = page.getByRole('tab', { name: 'Settings' });
+  const settings = page.getByRole('tab', { name: new RegExp(`^(${say('ar', 'settings')}|Settings)$`) });
   await expect(home).toBeVisible();
   expect(await centreX(home)).toBeGreaterThan(await centreX(settings));
 
@@ -66,11 +67,11 @@ test('signing out resets the language, and the login screen is laid out left to 
   await page.goto('/');
   await setUpStation(page);
   await pickLanguage(page, 'English', 'Arabic');
-  await pressSignIn(page, '8012345678', 'تسجيل الدخول');
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await pressSignIn(page, '8012345678', 'تسجيل الدخول', say('ar', 'phone_number'));
+  await page.getByRole('tab', { name: say('ar', 'settings') }).click();
   expect(await direction(page)).toBe('rtl');
 
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('button', { name: say('ar', 'show_menu') }).click();
   // The menu's one entry, in the language the menu was first built in.
   await page.getByRole('menuitem').click();
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { englishLeft, LANGUAGES, type LanguageCode, say } from './fixtures/catalogue';
 import { MANAGER_LOCAL, pressSignIn } from './fixtures/login-flow';
 import { typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
@@ -106,12 +107,12 @@ async function brokenWordsAndOverlays(page: Page): Promise<string[]> {
 }
 
 /** The product cards' rates on Home, each scrolled to and shown unhidden by anything on top. */
-async function hiddenRates(page: Page): Promise<string[]> {
+async function hiddenRates(page: Page, code: LanguageCode): Promise<string[]> {
   const hidden: string[] = [];
-  const cards = page.getByRole('list', { name: 'products' }).getByRole('listitem');
+  const cards = page.getByRole('list', { name: say(code, 'products') }).getByRole('listitem');
   await expect(cards.first()).toBeVisible();
   for (const card of await cards.all()) {
-    const rate = card.getByText(/per /);
+    const rate = card.locator('.home-card-unit');
     await rate.scrollIntoViewIfNeeded();
     const onTop = await rate.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -123,12 +124,6 @@ async function hiddenRates(page: Page): Promise<string[]> {
   return hidden;
 }
 
-/** The two layouts and their texts, as in the other walks. */
-const LANGUAGES = [
-  { language: 'English', signIn: 'Sign in', proceed: 'PROCEED', confirm: 'CONFIRM', amount: 'Enter Amount' },
-  { language: 'Arabic', signIn: 'تسجيل الدخول', proceed: 'تقدم', confirm: 'تؤكد', amount: 'أدخل المبلغ' },
-] as const;
-
 /** Turned (780 x 360), and the largest text and display size (200 %: 360 x 780 drawn at scale 4). */
 const SIZES = [
   { size: 'landscape', viewport: { width: 780, height: 360 }, deviceScaleFactor: 2.75 },
@@ -139,63 +134,75 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
   test.describe(`at ${size}`, () => {
     test.use({ viewport, deviceScaleFactor });
 
-    for (const { language, signIn, proceed, confirm, amount } of LANGUAGES) {
-      test(`every screen fits and cuts no text, in ${language}`, async ({ page }) => {
+    for (const { code, name: language } of LANGUAGES) {
+      const t = (key: string) => say(code, key);
+      test(`every screen fits, cuts no text and shows no English left, in ${language}`, async ({ page }) => {
         test.setTimeout(120_000);
         const found: Record<string, string[]> = {};
-        const check = async (screen: string) => {
-          const faults = [...(await layoutFaults(page)), ...(await brokenWordsAndOverlays(page))];
+        // `data`: texts the backend sends as they are, which may be English words.
+        const check = async (screen: string, data: string[] = []) => {
+          const english = (await englishLeft(page, code)).filter((text) => !data.includes(text));
+          const faults = [
+            ...(await layoutFaults(page)),
+            ...(await brokenWordsAndOverlays(page)),
+            ...english.map((text) => `English "${text}"`),
+          ];
           if (faults.length > 0) found[screen] = faults;
         };
         await page.goto('/');
         await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
+        // The language names stay in English in every language, so the menu opens by them.
         await page.getByRole('button', { name: 'English' }).click();
         await expect(page.getByRole('option', { name: 'Arabic' })).toBeVisible();
         await check('language menu');
-        if (language === 'Arabic') {
-          await page.getByRole('option', { name: 'Arabic' }).click();
-          await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        if (code !== 'en') {
+          await page.getByRole('option', { name: language }).click();
+          await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+          await expect(page.getByRole('button', { name: t('sign_in') })).toBeVisible();
+        }
+        if (code === 'ar') {
           await page.getByRole('button', { name: 'Arabic' }).click();
           await expect(page.getByRole('option', { name: 'English' })).toBeVisible();
           await check('language menu, right to left');
         }
         await page.keyboard.press('Escape');
-        await expect(page.getByRole('listbox', { name: 'Language' })).toHaveCount(0);
+        await expect(page.getByRole('listbox', { name: t('language') })).toHaveCount(0);
         await check('sign-in');
-        await page.getByRole('button', { name: 'Settings' }).click();
-        await expect(page.getByLabel('Station code')).toBeVisible();
+        await page.getByRole('button', { name: t('settings') }).click();
+        await expect(page.getByLabel(t('station_code'))).toBeVisible();
         await check('station form');
-        await page.getByLabel('Station code').fill('LEKKI01');
-        await page.getByLabel('Station Passcode').fill('246810');
-        await page.getByLabel('Station Passcode').press('Enter');
-        await pressSignIn(page, MANAGER_LOCAL, signIn);
+        await page.getByLabel(t('station_code')).fill('LEKKI01');
+        await page.getByLabel(t('station_passcode')).fill('246810');
+        await page.getByLabel(t('station_passcode')).press('Enter');
+        await pressSignIn(page, MANAGER_LOCAL, t('sign_in'), t('phone_number'));
 
-        await expect(page.getByRole('button', { name: 'REDEEM VOUCHER' })).toBeVisible();
+        await expect(page.getByRole('button', { name: t('redeem_voucher') })).toBeVisible();
         await check('home');
-        const hidden = await hiddenRates(page);
+        const hidden = await hiddenRates(page, code);
         if (hidden.length > 0) found['rates hidden on Home'] = hidden;
 
-        await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+        await page.getByRole('button', { name: t('redeem_voucher') }).click();
         await page.getByRole('radio', { name: 'Petrol (PMS)' }).click();
         await check('product choice');
-        await page.getByRole('button', { name: proceed }).click();
-        await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+        await page.getByRole('button', { name: t('proceed') }).click();
+        await expect(page.getByRole('heading', { name: t('voucher_code') })).toBeVisible();
         await check('code entry');
         await page.keyboard.type('PMS250');
-        await page.getByRole('button', { name: proceed }).click();
-        await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
-        await typeInto(page.getByRole('textbox', { name: amount }).first(), '5000');
+        await page.getByRole('button', { name: t('proceed') }).click();
+        await expect(page.getByRole('heading', { name: t('confirm_voucher') })).toBeVisible();
+        // Small enough for every walk in one sandbox to sell from the same voucher.
+        await typeInto(page.getByRole('textbox', { name: t('enter_amount') }).first(), '2500');
         await check('quantity and amount');
-        await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-        await expect(page.getByRole('button', { name: confirm })).toBeVisible();
+        await page.getByRole('button', { name: t('redeem_voucher') }).click();
+        await expect(page.getByRole('button', { name: t('confirm') })).toBeVisible();
         await check('confirmation');
-        await page.getByRole('button', { name: confirm }).click();
-        await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+        await page.getByRole('button', { name: t('confirm') }).click();
+        await expect(page.getByRole('heading', { name: t('redemption_successful') })).toBeVisible();
         await check('success');
 
         // Back to the main screen with the title bar's back buttons.
-        await page.getByRole('button', { name: /ENTER new Voucher code/i }).click();
-        await page.getByRole('heading', { name: 'Product' }).waitFor();
+        await page.getByRole('button', { name: t('enter_new_voucher_code') }).click();
+        await page.getByRole('heading', { name: t('product') }).waitFor();
         await page.locator('.page-header-back:visible').click();
 
         const tabs = page.getByRole('tablist').last().getByRole('tab');
@@ -204,36 +211,37 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await expect(entries.first()).toBeVisible();
         await check('transactions');
         await entries.first().click();
-        await expect(page.getByText('Voucher redeemed')).toBeVisible();
+        await expect(page.getByText(t('voucher_redeemed'))).toBeVisible();
         await check('transaction details');
         await page.locator('.page-header-back:visible').click();
-        await page.getByRole('tab', { name: 'INCOMING', exact: true }).click();
+        await page.getByRole('tab', { name: t('incoming').toUpperCase(), exact: true }).click();
         const incoming = page.locator('.transaction-list:not([hidden]) .entry-card');
         await expect(incoming.first()).toBeVisible();
         await check('incoming');
         await incoming.filter({ hasText: '50,000.00' }).first().click();
-        await expect(page.getByRole('heading', { name: 'Incoming transaction detail' })).toBeVisible();
-        await check('incoming details');
+        await expect(page.getByRole('heading', { name: t('incoming_transaction_detail') })).toBeVisible();
+        // A beneficiary's type, as the backend names it.
+        await check('incoming details', ['Driver']);
         await page.locator('.page-header-back:visible').click();
 
         await tabs.nth(2).click();
         await expect(page.getByRole('button', { name: /Petrol \(PMS\)/ })).toBeVisible();
         await check('products');
         await page.getByRole('button', { name: /Petrol \(PMS\)/ }).click();
-        await expect(page.getByRole('heading', { name: 'Update product price' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: t('update_product_price') })).toBeVisible();
         await check('rate change');
         await page.locator('.page-header-back:visible').click();
 
         await tabs.nth(3).click();
-        await expect(page.getByRole('region', { name: 'Station information' })).toBeVisible();
+        await expect(page.getByRole('region', { name: t('station_information') })).toBeVisible();
         await check('settings');
-        await page.getByRole('button', { name: 'Show menu' }).click();
+        await page.getByRole('button', { name: t('show_menu') }).click();
         await expect(page.getByRole('menuitem')).toBeVisible();
         await check('settings menu');
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menu')).toHaveCount(0);
-        await page.getByRole('button', { name: 'My shift' }).click();
-        await expect(page.getByRole('heading', { name: 'My shift', level: 1 })).toBeVisible();
+        await page.getByRole('button', { name: t('my_shift') }).click();
+        await expect(page.getByRole('heading', { name: t('my_shift'), level: 1 })).toBeVisible();
         await check('my shift');
         // the last of the page's actions
         await page.locator('.shift-actions ion-button').last().click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { say } from './fixtures/catalogue';
 import { expect, test } from './fixtures/sandbox';
 
 const COUNTRY_LIST = '/api/route/country';
@@ -51,20 +52,20 @@ test.describe('settings', () => {
     ]);
   });
 
-  test('French changes the texts but not the title; Arabic mirrors and keeps the menu entry', async ({
+  test('French changes the texts, the title too; Arabic mirrors and keeps the menu entry', async ({
     page,
   }) => {
     await signIn(page);
     await openSettings(page);
     await pickLanguage(page, 'English', 'French');
     await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
-    await expect(page.locator('ion-title:visible')).toHaveText('Settings');
+    await expect(page.locator('ion-title:visible')).toHaveText(say('fr', 'settings'));
     await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
 
     await pickLanguage(page, 'French', 'Arabic');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('tab', { name: 'الصفحة الرئيسية' })).toBeVisible();
-    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('button', { name: say('ar', 'show_menu') }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Sign out']);
   });
 

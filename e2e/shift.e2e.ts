@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
+import { type LanguageCode, say } from './fixtures/catalogue';
 import { dragDown } from './fixtures/gestures';
 import { pressSignIn, setUpStation, signOut } from './fixtures/login-flow';
 import { amountField, readAsManager, typeInto } from './fixtures/redemption-flow';
@@ -56,10 +57,14 @@ const row = (page: Page, label: string, within = page.locator('ion-content:visib
     .filter({ has: page.getByText(label, { exact: true }) })
     .locator('.detail-row-value');
 
-async function openShift(page: Page, from: 'Home' | 'Settings' = 'Home'): Promise<void> {
-  if (from === 'Settings') await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'My shift' }).click();
-  await expect(page.getByRole('heading', { name: 'My shift' })).toBeVisible();
+async function openShift(
+  page: Page,
+  from: 'Home' | 'Settings' = 'Home',
+  code: LanguageCode = 'en',
+): Promise<void> {
+  if (from === 'Settings') await page.getByRole('tab', { name: say(code, 'settings') }).click();
+  await page.getByRole('button', { name: say(code, 'my_shift') }).click();
+  await expect(page.getByRole('heading', { name: say(code, 'my_shift') })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
@@ -224,22 +229,25 @@ test('the shift in Arabic reads right to left, its figures and its slip too', as
   await page.getByRole('option', { name: 'Arabic' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-  await openShift(page, 'Settings');
-  const cash = row(page, 'NGN', page.getByRole('region', { name: 'Cash to collect' }));
+  await openShift(page, 'Settings', 'ar');
+  const cash = row(page, 'NGN', page.getByRole('region', { name: say('ar', 'cash_to_collect') }));
   await expect(cash).toHaveText('1,235.00');
   await expect(cash.locator('[dir="ltr"]')).toHaveText('1,235.00');
   // the label at the right, its figure at the left
-  const label = page.locator('.detail-row').filter({ hasText: 'Sales' }).first();
+  const label = page
+    .locator('.detail-row')
+    .filter({ hasText: say('ar', 'shift_sales') })
+    .first();
   const labelBox = await label.locator('.detail-row-label').boundingBox();
   const valueBox = await label.locator('.detail-row-value').boundingBox();
   expect(labelBox?.x ?? 0).toBeGreaterThan(valueBox?.x ?? 0);
   expect(await screenAudit.scan(page)).toEqual([]);
 
   const slips = await recordSummaries(page);
-  await page.getByRole('button', { name: 'Print summary' }).click();
+  await page.getByRole('button', { name: say('ar', 'print_summary') }).click();
   await expect.poll(async () => (await slips()).length).toBe(1);
   const sheet = page.locator('.thermal-receipt');
   await expect(sheet).toHaveAttribute('dir', 'rtl');
-  await expect(sheet).toContainText('Cash to collect');
+  await expect(sheet).toContainText(say('ar', 'cash_to_collect'));
   await expect(sheet.locator('[dir="ltr"]').filter({ hasText: '1,235.00' }).first()).toBeAttached();
 });

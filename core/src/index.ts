@@ -40,6 +40,7 @@ export {
   crashReporterFor,
   NoopCrashReporter,
 } from './helpers/crash-reporter';
+export { dateText } from './helpers/date-text';
 export { DecimalSum } from './helpers/decimal-sum';
 export { ErrorReporter } from './helpers/error-reporter';
 export { ErrorEvent, FileUploadProgressEvent, LanguageChangedEvent, LogoutEvent } from './helpers/events';

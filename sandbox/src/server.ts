@@ -18,6 +18,7 @@ import { vendorRoutes } from './routes/vendor-routes';
 import { voucherRoutes } from './routes/voucher-routes';
 import { testControls } from './test-faults';
 import { crossOrigin } from './web/cross-origin';
+import { replyLanguage } from './web/reply-language';
 import { type AppOrigins, securityHeaders } from './web/security-headers';
 import { compression, staticApp } from './web/static-app';
 import { failure } from './wire/envelope';
@@ -158,6 +159,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   securityHeaders(app, options.appOrigins ?? {});
   await crossOrigin(app, options.corsOrigins ?? []);
+  // Before compression: the message is translated in the reply's text.
+  replyLanguage(app);
   await compression(app);
   const context: RouteContext = {
     db,

@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTestSession } from '../testing/session';
 import { BottomNotification, hapticErrorFeedback, showBottomNotification } from './base-stateful-widget';
 
 const vibrateOf = (impl: () => boolean) => {
@@ -8,6 +9,8 @@ const vibrateOf = (impl: () => boolean) => {
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
   return vibrate;
 };
+
+beforeEach(() => initTestSession());
 
 afterEach(() => {
   cleanup();

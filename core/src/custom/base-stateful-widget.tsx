@@ -7,12 +7,13 @@ import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { ValueNotifier } from '../platform/change-notifier';
 import { cssColor } from '../styles/zelvo-colors';
 import { PositiveButton } from './zelvo-widgets';
 import '../styles/zelvo-widgets.css';
 
-const DEFAULT_MESSAGE = 'oops an error has occured, please try again';
+const DEFAULT_MESSAGE = 'notification_default';
 const DEFAULT_HEIGHT = 200;
 
 export interface BottomNotificationOptions {
@@ -34,13 +35,13 @@ export function BottomNotification({
 }: BottomNotificationOptions): ReactElement {
   return (
     <div className="zelvo-notification" style={{ height: `${height}px` }}>
-      <h2>Information</h2>
+      <h2>{ZelvoLocalizations.value('information')}</h2>
       <IonIcon
         icon={success ? checkmarkCircle : alertCircle}
         aria-hidden="true"
         style={{ fontSize: '42px', color: cssColor(success ? 0xff4caf50 : 0xffef9a9a), flex: 'none' }}
       />
-      <p>{message || DEFAULT_MESSAGE}</p>
+      <p>{message || ZelvoLocalizations.value(DEFAULT_MESSAGE)}</p>
       {buttonTitle && <PositiveButton text={buttonTitle} callback={onBtnClick} />}
     </div>
   );
@@ -72,7 +73,7 @@ export async function showBottomNotification(options: BottomNotificationOptions 
     component: content,
     cssClass: 'zelvo-bottom-notification',
     // the sheet is a dialog: it is named by its title
-    htmlAttributes: { 'aria-label': 'Information' },
+    htmlAttributes: { 'aria-label': ZelvoLocalizations.value('information') },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

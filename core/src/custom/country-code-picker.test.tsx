@@ -104,7 +104,7 @@ describe('CountryCodePicker without a stored list', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await initTestSession({ base_url: await HttpTestServer.refusedUrl() });
     mount();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Countries not available')).toBeTruthy();
     vi.restoreAllMocks();
   });

@@ -178,7 +178,11 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
       <div className="zelvo-country-picker" ref={root}>
         <button type="button" className="zelvo-country-face" aria-haspopup="listbox" aria-disabled="true">
           <CountryEntry country={selected ?? FIRST_COUNTRY} />
-          <IonSpinner className="zelvo-country-loading" name="circular" aria-label="loading" />
+          <IonSpinner
+            className="zelvo-country-loading"
+            name="circular"
+            aria-label={ZelvoLocalizations.value('loading')}
+          />
         </button>
       </div>
     );
@@ -233,7 +237,7 @@ export function CountryCodePicker({ onChanged, initialSelection }: CountryCodePi
           <div
             className="zelvo-country-menu"
             role="listbox"
-            aria-label="Countries"
+            aria-label={ZelvoLocalizations.value('countries')}
             ref={menu}
             style={menuPlace(root.current)}
             onKeyDown={onMenuKey}

@@ -1,6 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ZelvoLocale } from '../helpers/zelvo-locale';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { dropDownItems } from './language-items';
 
 export interface LanguageMenuProps {
@@ -27,9 +28,9 @@ export function LanguageMenu({
       reference="trigger"
       onDidDismiss={onDismiss}
       // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
-      htmlAttributes={{ role: 'dialog', 'aria-label': 'Language' }}
+      htmlAttributes={{ role: 'dialog', 'aria-label': ZelvoLocalizations.value('language') }}
     >
-      <div role="listbox" aria-label="Language" className="zelvo-language-list">
+      <div role="listbox" aria-label={ZelvoLocalizations.value('language')} className="zelvo-language-list">
         {dropDownItems(textStyle, selected, onChoose)}
       </div>
     </IonPopover>

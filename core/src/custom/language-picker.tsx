@@ -2,6 +2,7 @@ import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { SessionManager } from '../database/session-manager';
 import { ZelvoLocale } from '../helpers/zelvo-locale';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { ShapeIcon } from '../styles/shape-icon';
 import '../styles/language-picker.css';
 
@@ -51,7 +52,7 @@ export function LanguagePicker({
         style={textStyle}
         aria-haspopup="listbox"
         aria-expanded={opener !== undefined}
-        aria-label={selected ? undefined : 'Language'}
+        aria-label={selected ? undefined : ZelvoLocalizations.value('language')}
         onClick={(event) => {
           setOpened(true);
           setOpener(event.nativeEvent);

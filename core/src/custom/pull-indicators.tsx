@@ -1,5 +1,6 @@
 import { IonInfiniteScrollContent, IonRefresherContent } from '@ionic/react';
 import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 
 /**
  * Ionic draws the spinners of its pull indicators as unnamed progress bars, which screen readers
@@ -22,14 +23,22 @@ function useNamedSpinners(container: RefObject<HTMLElement | null>, label: strin
 }
 
 /** The pull-down indicator of a refreshable list. */
-export function RefresherContent({ label = 'Refreshing' }: { label?: string }): ReactElement {
+export function RefresherContent({
+  label = ZelvoLocalizations.value('refreshing'),
+}: {
+  label?: string;
+}): ReactElement {
   const content = useRef<HTMLIonRefresherContentElement>(null);
   useNamedSpinners(content, label);
   return <IonRefresherContent ref={content} />;
 }
 
 /** The pull-up indicator of a paged list. */
-export function InfiniteScrollContent({ label = 'Loading more' }: { label?: string }): ReactElement {
+export function InfiniteScrollContent({
+  label = ZelvoLocalizations.value('loading_more'),
+}: {
+  label?: string;
+}): ReactElement {
   const content = useRef<HTMLIonInfiniteScrollContentElement>(null);
   useNamedSpinners(content, label);
   return <IonInfiniteScrollContent ref={content} />;

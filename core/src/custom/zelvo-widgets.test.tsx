@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 import { ValueNotifier } from '../platform/change-notifier';
 import { initTestSession } from '../testing/session';
@@ -26,6 +26,9 @@ describe('PositiveButton', () => {
     expect(debug).toHaveBeenCalledWith('Positive Callback Not Present');
   });
 });
+
+// The widgets' own texts come from the catalogue, in English unless a test stores another language.
+beforeEach(() => initTestSession());
 
 describe('progressAwareButton', () => {
   it('swaps the button for a loader while busy, and gives the same working button back after', () => {

@@ -112,7 +112,7 @@ export function ProgressAwareButton({
   if (!showBusy) return button;
   return (
     <div className="zelvo-busy">
-      <IonSpinner name="circular" aria-label="busy" />
+      <IonSpinner name="circular" aria-label={ZelvoLocalizations.value('busy')} />
     </div>
   );
 }
@@ -139,8 +139,8 @@ export function SearchField({
       className="zelvo-search-field"
       style={style}
       value={controller.text}
-      placeholder="Search"
-      aria-label="Search"
+      placeholder={ZelvoLocalizations.value('search')}
+      aria-label={ZelvoLocalizations.value('search')}
       maxlength={AppConfig.SEARCH_MAX_LENGTH}
       enterkeyhint="search"
       type="search"
@@ -162,7 +162,7 @@ export function SearchWidget({
       <IonIcon icon={search} aria-hidden="true" className="zelvo-search-icon" />
       <SearchField controller={controller} />
       {filterCallback && (
-        <IonButton fill="clear" onClick={filterCallback} aria-label="Filter">
+        <IonButton fill="clear" onClick={filterCallback} aria-label={ZelvoLocalizations.value('filter')}>
           <IonIcon icon={filterIcon} slot="icon-only" />
         </IonButton>
       )}

@@ -12,7 +12,7 @@ async function keysOf(code: string): Promise<Set<string>> {
 describe('catalogue tables', () => {
   it('keep the key sets consistent across languages', async () => {
     const [en, fr, ar, hu, sw] = await Promise.all(['en', 'fr', 'ar', 'hu', 'sw'].map(keysOf));
-    expect(en.size).toBe(1384);
+    expect(en.size).toBe(1440);
     expect(en.has(' ')).toBe(true);
     expect(en.has('declined')).toBe(false);
     expect([...fr].sort()).toEqual([...ar].sort());
@@ -50,9 +50,11 @@ describe('ZelvoLocalizations.value', () => {
     ['fr', 'transactions', 'Transactions'],
     ['fr', 'not_available', 'N / A'],
     ['ar', 'home', 'الصفحة الرئيسية'],
-    ['ar', 'station_code', 'Station code'],
+    ['ar', 'station_code', 'رمز المحطة'],
+    ['ar', 'truck_list', 'Truck list'],
     ['hu', 'home', 'gida'],
-    ['hu', 'back', 'Back'],
+    ['hu', 'back', 'Koma'],
+    ['hu', 'wallet', 'Wallet'],
     ['hu', 'cancel', 'Cancel'],
     ['en', 'action_not_available', 'Action not currenctly available...'],
     ['en', 'coundnt_load_countries', 'Countries not available'],

@@ -111,7 +111,7 @@ export function EnterPhoneNumber({
 export function centerLoader(): ReactElement {
   return (
     <div className="zelvo-center">
-      <IonSpinner name="circular" aria-label="loading" />
+      <IonSpinner name="circular" aria-label={ZelvoLocalizations.value('loading')} />
     </div>
   );
 }

@@ -49,8 +49,8 @@ beforeEach(async () => {
 });
 
 describe('transport failures become replies', () => {
-  const connectionFailed = 'oops an error occured when connecting to the server please try again later';
-  // in the session's language: French
+  // French is stored: the app's own texts follow it.
+  const connectionFailed = 'Oups, échec de connexion au serveur, veuillez réessayer plus tard';
   const unanswered = 'Le serveur de la station ne répond pas ; réessayez dans un instant';
   it.each<[string, ScriptedReply | 'refused', number, string, string]>([
     ['a refused connection', 'refused', 400, unanswered, 'Network Error'],
@@ -169,9 +169,17 @@ describe('requests', () => {
       expect(request.url).toBe('/things?&page=1&language=fr');
       expect(request.headers.authorization).toBe('Bearer stored-token');
       expect(request.headers.apptoken).toBe('');
+      expect(request.headers['accept-language']).toBe('fr');
       if (verb !== RequestVerb.get) expect(request.bodyText).toBe('{"amount":1250.0,"quantity":5}');
     },
   );
+
+  it('asks for Hausa by its language tag', async () => {
+    await SessionManager.setLanguageCode('hu');
+    server.route('GET', '/things', { body: {} });
+    await new ZelvoNetworkUtil().dioGet(server.url('things'));
+    expect(server.requests[0]?.headers['accept-language']).toBe('ha');
+  });
 
   it.each([RequestVerb.upload, 'patch' as RequestVerb])(
     'answers %s with nothing and sends nothing',
@@ -252,7 +260,7 @@ describe('revalidateToken', () => {
 
     expect(reply?.statusCode).toBe(400);
     expect(reply?.statusMessage).toBe(
-      'Oops an error occured while validating your request token, please try agian later',
+      'Oups, erreur lors de la vérification de votre jeton, veuillez réessayer plus tard',
     );
     expect(server.requests.map((request) => request.path)).toEqual([renewal]);
     expect(SessionManager.isReValidatingToken).toBe(false);

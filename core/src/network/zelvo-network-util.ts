@@ -13,9 +13,8 @@ import { serverDidNotAnswer, TransportError, TransportErrorKind } from './transp
 import type { ZelvoHttpClient } from './zelvo-http-client';
 import { ZelvoResponse } from './zelvo-response';
 
-const TOKEN_CHECK_FAILED =
-  'Oops an error occured while validating your request token, please try agian later';
-const CONNECTION_FAILED = 'oops an error occured when connecting to the server please try again later';
+const TOKEN_CHECK_FAILED = 'token_check_failed';
+const CONNECTION_FAILED = 'connection_failed';
 
 export interface ConnectOptions {
   /** The JSON body. */
@@ -67,7 +66,12 @@ export class ZelvoNetworkUtil {
       } finally {
         SessionManager.isReValidatingToken = false;
       }
-      if (!usable) return ZelvoResponse.madeUp(requestInfo(url, action), 400, TOKEN_CHECK_FAILED);
+      if (!usable)
+        return ZelvoResponse.madeUp(
+          requestInfo(url, action),
+          400,
+          ZelvoLocalizations.value(TOKEN_CHECK_FAILED),
+        );
     }
 
     const sent = sendRequest(this.client, url, action, {
@@ -106,7 +110,9 @@ export class ZelvoNetworkUtil {
         eventBus.fire(new ErrorEvent(error.message));
         if (reply.statusMessage) return reply;
         return reply.withStatusMessage(
-          serverDidNotAnswer(error) ? ZelvoLocalizations.value('server_not_answering') : CONNECTION_FAILED,
+          serverDidNotAnswer(error)
+            ? ZelvoLocalizations.value('server_not_answering')
+            : ZelvoLocalizations.value(CONNECTION_FAILED),
         );
     }
   }

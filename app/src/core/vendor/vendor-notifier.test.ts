@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
-import { STATION_DEACTIVATED, VENDOR_DEACTIVATED, VendorNotifier } from './vendor-notifier';
+import { VendorNotifier } from './vendor-notifier';
+
+const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
+const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
 
 const VENDOR = '/vendor/7';
 const STATION = '/vendor/7/station/12';

@@ -1,10 +1,10 @@
-import { ChangeNotifier, describeFailure, printWrapped } from 'zelvo_mobile_core';
+import { ChangeNotifier, describeFailure, printWrapped, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { VendorService } from './vendor-service';
 
 type Check = 'vendor' | 'station';
 
-export const VENDOR_DEACTIVATED = 'This vendor has been deactivated. Reach out To admin for assistance.';
-export const STATION_DEACTIVATED = 'This station has been deactivated. Reach out To admin for assistance.';
+const VENDOR_DEACTIVATED = 'vendor_deactivated';
+const STATION_DEACTIVATED = 'station_deactivated';
 
 /**
  * Whether the signed-in vendor and station are still active. Each check applies its own result
@@ -32,7 +32,7 @@ export class VendorNotifier extends ChangeNotifier {
 
   /** The deactivation warning to show; the empty text until a check finds something inactive. */
   get message(): string {
-    return this.warning;
+    return this.warning && ZelvoLocalizations.value(this.warning);
   }
 
   get isLoading(): boolean {

@@ -21,8 +21,6 @@ import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';
 
-const DEACTIVATED = 'This voucher is deactivated';
-
 const CHECK_TEXT: Record<SaleCheck, string> = {
   checking: 'checking_sale',
   unreachable: 'sale_check_failed',
@@ -82,7 +80,7 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
     exclusive(async (current) => {
       if (current.amount === undefined) return false;
       if (current.voucher.activated === false) {
-        void showBottomNotification({ message: DEACTIVATED });
+        void showBottomNotification({ message: ZelvoLocalizations.value('voucher_deactivated') });
         return false;
       }
       return voucherNotifier.redeemSale(current, sales);
@@ -98,7 +96,11 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
           <DetailRow label={ZelvoLocalizations.value('product_rate')}>
             <Rate currency={product?.currency} rate={product?.rate} unit={product?.unit} />
           </DetailRow>
-          {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
+          {voucher?.truck && (
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {voucher.truck}
+            </DetailRow>
+          )}
           <DetailRow label={ZelvoLocalizations.value('quantity_to_sell')}>
             <span
               className="redemption-green"
@@ -116,7 +118,7 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
         )}
         {busy ? (
           <div className="redemption-busy">
-            <IonSpinner name="circular" aria-label="busy" />
+            <IonSpinner name="circular" aria-label={ZelvoLocalizations.value('busy')} />
           </div>
         ) : (
           <div className="redemption-buttons">

@@ -70,27 +70,28 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
       <PageHeader title={ZelvoLocalizations.value('confirm_voucher')} />
       <IonContent className="ion-padding">
         {method !== undefined && (
-          <InfoContainer
-            text={isCashVoucher(method) ? 'Cash voucher' : 'Paid voucher'}
-            color={isCashVoucher(method) ? AMBER : GREEN}
-          />
+          <InfoContainer text={voucherTypeLabel(method)} color={isCashVoucher(method) ? AMBER : GREEN} />
         )}
         <section className="redemption-card" aria-labelledby="voucher-details-title">
           <h2 id="voucher-details-title" className="redemption-card-title">
-            Voucher details
+            {ZelvoLocalizations.value('voucher_details')}
           </h2>
-          <DetailRow label="Voucher type">{voucherTypeLabel(method)}</DetailRow>
-          <DetailRow label="Product">{voucher?.productName}</DetailRow>
-          <DetailRow label="Rate">
+          <DetailRow label={ZelvoLocalizations.value('voucher_type')}>{voucherTypeLabel(method)}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('product')}>{voucher?.productName}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('rate')}>
             <Rate currency={voucher?.currency} rate={rate} unit={voucher?.unit} />
           </DetailRow>
-          {voucher?.truck && <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>}
+          {voucher?.truck && (
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {voucher.truck}
+            </DetailRow>
+          )}
           {whole && (
             <>
-              <DetailRow label="Maximum amount">
+              <DetailRow label={ZelvoLocalizations.value('maximum_amount')}>
                 <Money currency={voucher?.currency} value={voucher?.amount} />
               </DetailRow>
-              <DetailRow label="Maximum quantity">
+              <DetailRow label={ZelvoLocalizations.value('maximum_quantity')}>
                 <span dir="ltr">{maxQuantity}</span>
               </DetailRow>
             </>
@@ -100,18 +101,19 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
           <div className="redemption-input-row redemption-quantity-row">
             <IonInput
               className="redemption-input"
-              label={ZelvoLocalizations.value('quantity_to_sell')}
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.quantityField.value}
               onIonInput={(event) => edit(() => fields.editQuantity(event.detail.value ?? ''))}
-            />
+            >
+              <div slot="label">{ZelvoLocalizations.value('quantity_to_sell')}</div>
+            </IonInput>
             <span className="redemption-unit">{voucher?.unit}</span>
             {whole && (
               <div className="max-quantity-box">
                 <ZelvoIcon codePoint={ZelvoIcons.info} size={16} color={AMBER} />
                 <div>
-                  <small>Max quantity</small>
+                  <small>{ZelvoLocalizations.value('max_quantity')}</small>
                   <strong dir="ltr">{maxQuantity}</strong>
                 </div>
               </div>
@@ -122,12 +124,13 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
             {CurrencyIcon.getCurrencyIconData(voucher?.currency ?? '', 18)}
             <IonInput
               className="redemption-input"
-              label={ZelvoLocalizations.value('enter_amount')}
               labelPlacement="stacked"
               inputmode="decimal"
               value={fields.amountField.value}
               onIonInput={(event) => edit(() => fields.editAmount(event.detail.value ?? ''))}
-            />
+            >
+              <div slot="label">{ZelvoLocalizations.value('enter_amount')}</div>
+            </IonInput>
           </div>
           {partRefused && part && (
             <p className="redemption-field-error" role="alert">

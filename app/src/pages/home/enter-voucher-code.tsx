@@ -26,9 +26,6 @@ import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code
 import './redemption.css';
 import './enter-voucher-code.css';
 
-const WRONG_PRODUCT = 'You selected a wrong product';
-const NO_VOUCHER = 'No voucher was found for this code';
-
 /** The cells' value for typed or pasted text, as many characters as they hold. */
 const cellsOf = (text: string) => (codeCharacters(text) ?? '').slice(0, CODE_LENGTH);
 
@@ -165,11 +162,11 @@ export function EnterVoucherCodePage(): ReactElement {
       const product = productNotifier.selectedProduct;
       if (voucher === undefined) {
         // a lookup that finds nothing to compare fails like any other
-        refuseCode(NO_VOUCHER, true);
+        refuseCode(ZelvoLocalizations.value('no_voucher_for_code'), true);
       } else if (!soldInCountry(voucher.country, SessionManager.country)) {
         refuseCode(ZelvoLocalizations.value('voucher_other_country'));
       } else if (product === undefined || voucher.productId !== product.productId) {
-        refuseCode(WRONG_PRODUCT);
+        refuseCode(ZelvoLocalizations.value('wrong_product'));
       } else {
         const refusal = refusalBeforeSale(voucher, new Date());
         if (refusal !== undefined) refuseCode(refusal);

@@ -54,7 +54,7 @@ describe('HomePage', () => {
     expect(screen.getByText('Ikeja Lagos')).toBeTruthy();
     expect(screen.getByText('Product current rates')).toBeTruthy();
     expect(screen.getByText('To start redeeming tickets, click on the button below')).toBeTruthy();
-    expect(within(screen.getByRole('list', { name: 'products' })).queryAllByRole('listitem')).toEqual([]);
+    expect(within(screen.getByRole('list', { name: 'Products' })).queryAllByRole('listitem')).toEqual([]);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useListenable, useProvided, ZelvoIcon, ZelvoIcons } from 'zelvo_mobile_core';
+import { useListenable, useProvided, ZelvoIcon, ZelvoIcons, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import type { Product } from '../../core/product/model/product-response';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -15,7 +15,9 @@ function ProductWidget({ product }: { product: Product }): ReactElement {
         {CurrencyIcon.getCurrencyIconData(product.currency, 20)}
         {/* The rate as it came: 250, 250.0 and 250.5 stay as they are. */}
         <span className="home-card-value">{product.rate?.toString()}</span>
-        <span className="home-card-unit">per {product.unit ?? ''}</span>
+        <span className="home-card-unit">
+          {ZelvoLocalizations.value('per_unit')} {product.unit ?? ''}
+        </span>
       </div>
     </li>
   );
@@ -36,7 +38,7 @@ export function ProductWrapWidget(): ReactElement {
   }
   const products = notifier.products ?? [];
   return (
-    <ul aria-label="products" className="home-card-list">
+    <ul aria-label={ZelvoLocalizations.value('products')} className="home-card-list">
       {products.map((product, index) => (
         // Products may repeat an id, or come without one; their place in the list is stable.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each fetch

@@ -12,8 +12,6 @@ import { type ConfirmedSale, differsFromConfirmed } from './confirmed-sale';
 import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
 import './redemption.css';
 
-const TITLE = 'Redemption Successful';
-
 /** The payment badge: paid, or cash to collect with the amount; nothing without a payment method. */
 export function showContainerVoucherContainer(
   method: PaymentMethod | undefined,
@@ -21,8 +19,14 @@ export function showContainerVoucherContainer(
 ): ReactElement | null {
   if (method === undefined) return null;
   if (isCashVoucher(method))
-    return <VoucherTypeContainer text="Collect cash from driver" color={AMBER} amount={amount} />;
-  return <VoucherTypeContainer text="Voucher has been paid" color={GREEN} />;
+    return (
+      <VoucherTypeContainer
+        text={ZelvoLocalizations.value('collect_cash_from_driver')}
+        color={AMBER}
+        amount={amount}
+      />
+    );
+  return <VoucherTypeContainer text={ZelvoLocalizations.value('voucher_has_been_paid')} color={GREEN} />;
 }
 
 /**
@@ -41,11 +45,13 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
 
   return (
     <>
-      <PageHeader title={TITLE} />
+      <PageHeader title={ZelvoLocalizations.value('redemption_successful')} />
       <IonContent className="ion-padding">
         <div className="redemption-success">
           <img src="images/check_circle.png" alt="" width={50} height={50} />
-          <p className="redemption-green redemption-success-title">{TITLE}</p>
+          <p className="redemption-green redemption-success-title">
+            {ZelvoLocalizations.value('redemption_successful')}
+          </p>
           {showContainerVoucherContainer(voucher?.paymentMethod, amount)}
         </div>
         {differs && (
@@ -55,21 +61,25 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
         )}
         <section className="redemption-card">
           <div className="redemption-quantity">
-            <span>Product quantity</span>
+            <span>{ZelvoLocalizations.value('product_quantity')}</span>
             <strong className="redemption-green" dir="ltr">
               {`${transaction?.quantity === undefined ? '' : twoDecimals(transaction.quantity)} ${transaction?.productUnit ?? ''}`}
             </strong>
           </div>
-          <DetailRow label="Product amount">
+          <DetailRow label={ZelvoLocalizations.value('product_amount')}>
             <Money currency={voucher?.currency} value={value} green />
           </DetailRow>
-          <DetailRow label="Voucher type">{voucherTypeLabel(voucher?.paymentMethod)}</DetailRow>
-          <DetailRow label="Product">{voucher?.productName}</DetailRow>
-          <DetailRow label="Rate">
+          <DetailRow label={ZelvoLocalizations.value('voucher_type')}>
+            {voucherTypeLabel(voucher?.paymentMethod)}
+          </DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('product')}>{voucher?.productName}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('rate')}>
             <Rate currency={voucher?.currency} rate={transaction?.rate} unit={voucher?.unit} />
           </DetailRow>
           {transaction?.truckRegistrationNumber && (
-            <DetailRow label="Vehicle registration number">{transaction.truckRegistrationNumber}</DetailRow>
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {transaction.truckRegistrationNumber}
+            </DetailRow>
           )}
         </section>
         {transaction && <PrintReceiptButton transaction={transaction} />}
@@ -79,7 +89,7 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
           expand="block"
           onClick={() => navigation.popUntil('selectProduct')}
         >
-          {'ENTER new Voucher code'.toUpperCase()}
+          {ZelvoLocalizations.value('enter_new_voucher_code').toUpperCase()}
         </IonButton>
       </IonContent>
     </>

@@ -77,7 +77,7 @@ export function SelectProductPage(): ReactElement {
                     <span className="product-choice-name">{product.name}</span>
                     <span className="product-choice-rate">
                       {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
-                      <span dir="ltr">{`${product.rate ?? ''} per ${product.unit ?? ''}`}</span>
+                      <span dir="ltr">{`${product.rate ?? ''} ${ZelvoLocalizations.value('per_unit')} ${product.unit ?? ''}`}</span>
                     </span>
                   </span>
                 </IonRadio>

@@ -65,7 +65,7 @@ function LoginButton({
   return (
     <IonButton className={busy.value ? 'login-button login-button-busy' : 'login-button'} onClick={onPress}>
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
-      {busy.value && <IonSpinner name="circular" aria-label="busy" />}
+      {busy.value && <IonSpinner name="circular" aria-label={t('busy')} />}
     </IonButton>
   );
 }
@@ -185,7 +185,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
       <button
         type="button"
         className="login-corner"
-        aria-label={mode === ScreenMode.SIGNIN ? 'Settings' : 'Close'}
+        aria-label={t(mode === ScreenMode.SIGNIN ? 'settings' : 'close')}
         onClick={corner}
       >
         {mode === ScreenMode.SIGNIN ? (

@@ -46,7 +46,9 @@ function ProductEntry({
         <span className="product-card-value">
           {product.rate === undefined ? '' : `${Utility.formatNumber(product.rate)} `}
         </span>
-        <span className="product-card-unit">per {product.unit}</span>
+        <span className="product-card-unit">
+          {ZelvoLocalizations.value('per_unit')} {product.unit}
+        </span>
         {canChangeRate && (
           // amber while a change waits for approval, blue otherwise (the model's status colours)
           <span

@@ -78,13 +78,13 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
       <PageHeader title={ZelvoLocalizations.value('update_product_price')} />
       <IonContent>
         <DetailCard>
-          <DetailRow label="Product">{product.name}</DetailRow>
-          <DetailRow label="Current station rate">
+          <DetailRow label={ZelvoLocalizations.value('product')}>{product.name}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('current_station_rate')}>
             {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
             {rateOf(product.rate)}
           </DetailRow>
           {pending && (
-            <DetailRow label="Pending rate">
+            <DetailRow label={ZelvoLocalizations.value('pending_rate')}>
               <span className="price-update-pending">
                 {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
                 {rateOf(product.pendingRate)}
@@ -97,7 +97,7 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
             className={
               refusal.value === '' ? 'price-update-field' : 'price-update-field ion-invalid ion-touched'
             }
-            label="Set new station rate"
+            label={ZelvoLocalizations.value('set_new_station_rate')}
             labelPlacement="stacked"
             fill="outline"
             inputmode="numeric"
@@ -117,7 +117,9 @@ export function UpdateProductPrice({ product }: { product: Product }): ReactElem
               className="price-update-cancel"
               onClick={() => (pending ? void cancelRateChange() : navigation.maybePop())}
             >
-              {pending ? 'CANCEL RATE CHANGE' : 'CANCEL'}
+              {pending
+                ? ZelvoLocalizations.value('cancel_rate_change')
+                : ZelvoLocalizations.value('cancel').toUpperCase()}
             </IonButton>
             {!pending && (
               <PositiveButton

@@ -56,7 +56,7 @@ function rows(heading: string): string[][] {
 /** Opens the title bar's menu and gives the text of its one entry. */
 async function menuEntry(): Promise<string | null> {
   // Ionic's button carries its name into its own shadow tree, which the test DOM does not build.
-  fireEvent.click(document.querySelector('ion-button[aria-label="Show menu"]') as Element);
+  fireEvent.click(document.querySelector('ion-button[aria-haspopup="menu"]') as Element);
   const entry = await waitFor(() => within(screen.getByRole('menu')).getByRole('menuitem'));
   return entry.textContent;
 }
@@ -108,8 +108,7 @@ describe('Settings', () => {
     await SessionManager.setLanguageCode('fr');
     expect(ZelvoLocalizations.value('sign_out')).toBe('Déconnexion');
     mount(bloc);
-    // French has no text of its own for the title
-    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByText('Réglages')).toBeTruthy();
     expect(await menuEntry()).toBe('Sign out');
   });
 

@@ -106,7 +106,7 @@ export function Settings(): ReactElement {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton
-              aria-label="Show menu"
+              aria-label={ZelvoLocalizations.value('show_menu')}
               aria-haspopup="menu"
               aria-expanded={menuOpener !== undefined}
               onClick={(event) => setMenuOpener(event.nativeEvent)}
@@ -122,9 +122,9 @@ export function Settings(): ReactElement {
         event={menuOpener}
         onDidDismiss={() => setMenuOpener(undefined)}
         // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+        htmlAttributes={{ role: 'dialog', 'aria-label': ZelvoLocalizations.value('menu') }}
       >
-        <div role="menu" aria-label="Menu">
+        <div role="menu" aria-label={ZelvoLocalizations.value('menu')}>
           {choices().map((choice) => (
             <IonItem
               key={choice.title}
@@ -142,18 +142,18 @@ export function Settings(): ReactElement {
       </IonPopover>
       <IonContent className="settings-content">
         <InfoCard
-          heading="Station information"
+          heading={ZelvoLocalizations.value('station_information')}
           rows={[
-            ['Vendor', station?.vendor?.name ?? ''],
-            ['Station', station?.name ?? ''],
-            ['Manager', fullName(manager)],
+            [ZelvoLocalizations.value('vendor'), station?.vendor?.name ?? ''],
+            [ZelvoLocalizations.value('station'), station?.name ?? ''],
+            [ZelvoLocalizations.value('manager'), fullName(manager)],
           ]}
         />
         <InfoCard
-          heading="User information"
+          heading={ZelvoLocalizations.value('user_information')}
           rows={[
-            ['Full name', fullName(user)],
-            ['Phone no', user?.mobile ?? '', 'ltr'],
+            [ZelvoLocalizations.value('full_name'), fullName(user)],
+            [ZelvoLocalizations.value('phone_no'), user?.mobile ?? '', 'ltr'],
           ]}
         />
         <section className="settings-card settings-shift">

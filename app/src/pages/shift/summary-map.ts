@@ -1,4 +1,4 @@
-import { Utility } from 'zelvo_mobile_core';
+import { dateText, Utility } from 'zelvo_mobile_core';
 import type { ShiftSummary } from '../../core/shift/shift-summary';
 import type * as Login from '../../models/login-response';
 import type { SummaryMap } from '../../services/method-channel/pellix-method-channel';
@@ -6,7 +6,7 @@ import type { SummaryMap } from '../../services/method-channel/pellix-method-cha
 /** 'December 20, 2026 06:05', in local time. */
 export function shiftTime(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
-  return `${Utility.readAbleDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The slip of a shift, as the printer takes it; figures as the page shows them, thousands grouped. */

@@ -7,8 +7,6 @@ import { DetailCard, DetailRow } from '../shared/detail-rows';
 import { PageHeader } from '../shared/page-header';
 import { twoDecimals } from '../shared/two-decimals';
 
-const TITLE = 'Incoming transaction detail';
-
 /** One incoming voucher in full, with the people it is shared with. */
 export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComplete }): ReactElement {
   const currency = voucher.currency;
@@ -17,11 +15,11 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
   const shares = voucher.shareVoucher ?? [];
   return (
     <>
-      <PageHeader title={TITLE} />
+      <PageHeader title={ZelvoLocalizations.value('incoming_transaction_detail')} />
       <IonContent>
         {/* Nothing on the page takes the focus: the details themselves do, so the keyboard can scroll them. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
-        <section tabIndex={0} aria-label={TITLE}>
+        <section tabIndex={0} aria-label={ZelvoLocalizations.value('incoming_transaction_detail')}>
           <DetailCard>
             {voucher.productQuantity !== undefined && (
               <DetailRow label={ZelvoLocalizations.value('product_quantity')}>
@@ -36,14 +34,18 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
                 {voucher.amount === undefined ? '' : Utility.formatNumber(voucher.amount)}
               </span>
             </DetailRow>
-            <DetailRow label="Voucher type">{voucherTypeLabel(voucher.paymentMethod)}</DetailRow>
-            <DetailRow label="Product">{voucher.productName}</DetailRow>
-            <DetailRow label="Rate">
+            <DetailRow label={ZelvoLocalizations.value('voucher_type')}>
+              {voucherTypeLabel(voucher.paymentMethod)}
+            </DetailRow>
+            <DetailRow label={ZelvoLocalizations.value('product')}>{voucher.productName}</DetailRow>
+            <DetailRow label={ZelvoLocalizations.value('rate')}>
               {icon()}
               {`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)}/${unit}`}
             </DetailRow>
             {voucher.truck !== '' && (
-              <DetailRow label="Vehicle registration number">{voucher.truck}</DetailRow>
+              <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+                {voucher.truck}
+              </DetailRow>
             )}
           </DetailCard>
           {shares.length > 0 && (

@@ -21,31 +21,35 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
       <IonContent>
         <div className="detail-status">
           {transaction.failed ? (
-            <InfoContainer text="Voucher redemption failed" color={RED} />
+            <InfoContainer text={ZelvoLocalizations.value('voucher_redemption_failed')} color={RED} />
           ) : (
-            <InfoContainer text="Voucher redeemed" color={GREEN} />
+            <InfoContainer text={ZelvoLocalizations.value('voucher_redeemed')} color={GREEN} />
           )}
         </div>
         <DetailCard>
-          {voucherType !== '' && <DetailRow label="Voucher type">{voucherType}</DetailRow>}
-          <DetailRow label="Quantity">
+          {voucherType !== '' && (
+            <DetailRow label={ZelvoLocalizations.value('voucher_type')}>{voucherType}</DetailRow>
+          )}
+          <DetailRow label={ZelvoLocalizations.value('quantity')}>
             <span className="detail-green">
               {transaction.quantity === undefined ? '' : twoDecimals(transaction.quantity)} {unit}
             </span>
           </DetailRow>
-          <DetailRow label="Amount">
+          <DetailRow label={ZelvoLocalizations.value('amount')}>
             <span className="detail-green">
               {CurrencyIcon.getCurrencyIconData(transaction.currency, 14)}
               {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
             </span>
           </DetailRow>
-          <DetailRow label="Product">{transaction.productName}</DetailRow>
-          <DetailRow label="Rate">
+          <DetailRow label={ZelvoLocalizations.value('product')}>{transaction.productName}</DetailRow>
+          <DetailRow label={ZelvoLocalizations.value('rate')}>
             {CurrencyIcon.getCurrencyIconData(transaction.currency, 14)}
             {`${transaction.rate === undefined ? '' : textForm(transaction.rate)}/${unit}`}
           </DetailRow>
           {transaction.truckRegistrationNumber !== '' && (
-            <DetailRow label="Vehicle registration number">{transaction.truckRegistrationNumber}</DetailRow>
+            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
+              {transaction.truckRegistrationNumber}
+            </DetailRow>
           )}
         </DetailCard>
         {!transaction.failed && (

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { textForm, Utility } from 'zelvo_mobile_core';
+import { dateText, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import type { Transaction } from '../../core/voucher/model/transaction';
 import type { VoucherComplete } from '../../core/voucher/model/voucher-code';
 import { CurrencyIcon } from '../shared/currency-icons';
@@ -58,7 +58,7 @@ export function TransactionEntry({
         </>
       }
       second={`${quantity} ${transaction.productUnit ?? ''} | ${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
-      date={Utility.readAbleDate(transaction.createdDate)}
+      date={dateText(transaction.createdDate)}
     />
   );
 }
@@ -74,7 +74,10 @@ export function IncomingVoucherEntry({
   return (
     <EntryCard
       onOpen={() => onOpen(voucher)}
-      first={`${voucher.productName ?? ''} Purchase`}
+      first={ZelvoLocalizations.value('product_purchase').replace(
+        '{product}',
+        () => voucher.productName ?? '',
+      )}
       amount={
         <>
           {CurrencyIcon.getCurrencyIconData(voucher.currency ?? '', 12)}
@@ -82,8 +85,8 @@ export function IncomingVoucherEntry({
         </>
       }
       // a rate, not a quantity: "per" the unit, as on every other page
-      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} per ${voucher.unit ?? ''}`}
-      date={Utility.readAbleDate(voucher.created)}
+      second={`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)} ${ZelvoLocalizations.value('per_unit')} ${voucher.unit ?? ''}`}
+      date={dateText(voucher.created)}
     />
   );
 }

@@ -11,7 +11,7 @@ import * as Login from '../../models/login-response';
 import { PellixConfig } from '../../pellix-config';
 import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
 
-const NO_REPLY = 'Oops something went wrong!! Check your internet connection and retry';
+const NO_REPLY = 'login_no_reply';
 
 /** A login the backend refused, or one that came back unusable; `message` is the text to show. */
 export class LoginError extends Error {
@@ -43,8 +43,10 @@ export class UserRepository {
     });
     const status = reply?.statusCode ?? 400;
     if (status > 201) {
-      if (!reply?.hasBody) throw new LoginError(NO_REPLY);
-      throw new LoginError(serverMessage(reply.data) ?? (reply.statusMessage || NO_REPLY));
+      if (!reply?.hasBody) throw new LoginError(ZelvoLocalizations.value(NO_REPLY));
+      throw new LoginError(
+        serverMessage(reply.data) ?? (reply.statusMessage || ZelvoLocalizations.value(NO_REPLY)),
+      );
     }
     const body = asJsonObject(reply?.data ?? null, 'data');
     const response = Login.LoginResponse.fromJson(body);

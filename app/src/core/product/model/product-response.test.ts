@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode } from 'zelvo_mobile_core';
+import { initTestSession } from 'zelvo_mobile_core/testing';
 import {
   CHANGE_RATE_COLOR,
   PENDING_RATE_COLOR,
@@ -7,6 +8,9 @@ import {
   ProductResponse,
   RateApprovalStatus,
 } from './product-response';
+
+// The labels come from the catalogue, which reads the stored language.
+beforeAll(() => initTestSession());
 
 const obj = (text: string): JsonObject => asJsonObject(jsonDecode(text));
 const product = (fields: string) => Product.fromJson(obj(`{"name":"AGO"${fields ? `,${fields}` : ''}}`));

@@ -1,4 +1,4 @@
-import { bool, enumOf, field, int, jsonRecord, num, text } from 'zelvo_mobile_core';
+import { bool, enumOf, field, int, jsonRecord, num, text, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { pagedReply, pagePart } from '../../paged-reply';
 
 /** Approval state of a requested rate change; on the wire each member travels as its exact name. */
@@ -60,7 +60,9 @@ export class Product extends jsonRecord(
   },
 ) {
   get rateStatus(): string {
-    return this.rateApprovalStatus === RateApprovalStatus.Pending ? 'Pending Approval' : 'Change rate';
+    return ZelvoLocalizations.value(
+      this.rateApprovalStatus === RateApprovalStatus.Pending ? 'pending_approval' : 'change_rate',
+    );
   }
 
   get rateStatusColor(): number {

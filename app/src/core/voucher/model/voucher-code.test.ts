@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { asJsonObject, type JsonObject, JsonTypeError, jsonDecode, jsonEncode, Num } from 'zelvo_mobile_core';
-import { roundTrip } from 'zelvo_mobile_core/testing';
+import { initTestSession, roundTrip } from 'zelvo_mobile_core/testing';
 import { RedeemVoucherBody } from './redeem-voucher-body';
 import {
   PaymentMethod,
@@ -9,6 +9,9 @@ import {
   VoucherComplete,
   voucherTypeLabel,
 } from './voucher-code';
+
+// The labels come from the catalogue, which reads the stored language.
+beforeAll(() => initTestSession());
 
 const obj = (text: string): JsonObject => asJsonObject(jsonDecode(text));
 const CREATED = '"created":"2021-03-04T09:15:00.000Z"';

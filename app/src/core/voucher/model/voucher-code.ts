@@ -14,6 +14,7 @@ import {
   objectOf,
   text,
   tolerantNum,
+  ZelvoLocalizations,
 } from 'zelvo_mobile_core';
 
 /** How a voucher was paid for; on the wire each member is its exact name. */
@@ -39,7 +40,7 @@ export function isCashVoucher(method: PaymentMethod | undefined): boolean {
 /** The voucher type shown on screens and receipts; the empty text when the method is unknown. */
 export function voucherTypeLabel(method: PaymentMethod | undefined): string {
   if (method === undefined) return '';
-  return isCashVoucher(method) ? 'Cash voucher' : 'Paid voucher';
+  return ZelvoLocalizations.value(isCashVoucher(method) ? 'cash_voucher' : 'paid_voucher');
 }
 
 /**

@@ -218,7 +218,7 @@ export function ZelvoListView<T>({
         </IonRefresher>
         {refreshingFromOutside && (
           <div className="zelvo-list-refreshing">
-            <IonSpinner name="circular" aria-label="refreshing" />
+            <IonSpinner name="circular" aria-label={ZelvoLocalizations.value('refreshing')} />
           </div>
         )}
         {state instanceof Loading ? (
@@ -248,7 +248,9 @@ function SearchProgress({ busy }: { busy: ValueNotifier<boolean> }): ReactElemen
   useListenable(busy);
   return (
     <div className="zelvo-list-search-progress">
-      {busy.value && <IonProgressBar type="indeterminate" aria-label="searching" />}
+      {busy.value && (
+        <IonProgressBar type="indeterminate" aria-label={ZelvoLocalizations.value('searching')} />
+      )}
     </div>
   );
 }
