@@ -11,7 +11,7 @@ import {
 import { PellixPos, startRoot } from './pellix-pos';
 import { registerServiceWorker } from './register-service-worker';
 // Marks this app's credential keys before the store is loaded or written.
-import './repomanager/zelvo-session-manager';
+import './repomanager/pellix-pos-session-manager';
 import { UserRepository } from './services/repository/user-repo';
 
 import '@ionic/react/css/core.css';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initTestSession } from 'zelvo_mobile_core/testing';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { beginShift, endShift, shiftStart } from './shift-clock';
 
 const cashier = { stationId: 12, attendantId: 102 };

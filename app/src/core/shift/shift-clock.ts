@@ -1,6 +1,6 @@
 import { asJsonObject, dateTime, field, int, jsonDecode, jsonEncode, jsonRecord } from 'zelvo_mobile_core';
 import type * as Login from '../../models/login-response';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 
 /** Whose shift: an attendant at a station. */
 export interface ShiftOwner {

@@ -9,7 +9,7 @@ import {
   type UrlModel,
   ZelvoListRepository,
 } from 'zelvo_mobile_core';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { RedeemVoucherBody } from './model/redeem-voucher-body';
 import type { Transaction } from './model/transaction';
 import { TransactionResponse } from './model/transaction-response';

@@ -12,7 +12,7 @@ import { initTestSession } from 'zelvo_mobile_core/testing';
 import { ProductNotifier } from '../../core/product/model/product-notifier';
 import { VendorNotifier } from '../../core/vendor/vendor-notifier';
 import { VoucherNotifier } from '../../core/voucher/model/voucher-notifier';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';
 import { UserRepository } from '../../services/repository/user-repo';

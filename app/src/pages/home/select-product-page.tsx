@@ -15,7 +15,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { loginIds, useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
-import { EnterVoucherCodePage } from './enter-voucher-code';
+import { EnterVoucherCodePage } from './enter-voucher-code-page';
 import { ProceedButton } from './redemption-widgets';
 import './redemption.css';
 

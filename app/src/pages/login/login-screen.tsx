@@ -27,7 +27,7 @@ import {
   ZelvoStringUtility,
 } from 'zelvo_mobile_core';
 import { PellixConfig } from '../../pellix-config';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { LoginBloc } from '../../services/bloc/login-bloc';
 import { LoginButtonPressed, ResetLogin } from '../../services/events/login-event';

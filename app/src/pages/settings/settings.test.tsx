@@ -9,7 +9,7 @@ import {
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
 import { initTestSession } from 'zelvo_mobile_core/testing';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { AuthenticationBloc } from '../../services/bloc/auth-bloc';
 import { AppStarted } from '../../services/events/auth-event';
 import { UserRepository } from '../../services/repository/user-repo';

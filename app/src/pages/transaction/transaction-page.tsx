@@ -19,7 +19,7 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../shared/login-ids';
 import { getIncomingUrl, getTransactionsUrl } from '../shared/transaction-addresses';
 import { IncomingVoucherDetailsPage } from './incoming-voucher-details-page';
-import { TransactionDetailsPage } from './transaction-detail-page';
+import { TransactionDetailsPage } from './transaction-details-page';
 import { IncomingVoucherEntry, TransactionEntry } from './transaction-entries';
 import './transaction-page.css';
 import { useOnline } from '../shared/connection';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asJsonObject, jsonDecode, SessionManager, ZelvoNetworkUtil } from 'zelvo_mobile_core';
 import { initTestSession } from 'zelvo_mobile_core/testing';
 import * as Login from '../../models/login-response';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { AppStarted, LoggedIn, LoggedOut } from '../events/auth-event';
 import { LoginButtonPressed } from '../events/login-event';
 import { UserRepository } from '../repository/user-repo';

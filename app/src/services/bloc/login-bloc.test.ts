@@ -8,7 +8,7 @@ import {
   shortTimeoutsFor,
   TEST_TIMEOUT_MS,
 } from 'zelvo_mobile_core/testing';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 import { LoginButtonPressed, Logout, ResetLogin } from '../events/login-event';
 import { UserRepository } from '../repository/user-repo';
 import { AuthenticationAuthenticated } from '../states/auth-state';

@@ -9,7 +9,7 @@ import {
 import { beginShift, shiftOwner } from '../../core/shift/shift-clock';
 import * as Login from '../../models/login-response';
 import { PellixConfig } from '../../pellix-config';
-import { PellixPosSessionManager } from '../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../repomanager/pellix-pos-session-manager';
 
 const NO_REPLY = 'Oops something went wrong!! Check your internet connection and retry';
 

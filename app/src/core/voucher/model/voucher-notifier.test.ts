@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, Num, UrlModel } from 'zelvo_mobile_core';
 import { HttpTestServer, initTestSession, type ScriptedReply } from 'zelvo_mobile_core/testing';
-import { PellixPosSessionManager } from '../../../repomanager/zelvo-session-manager';
+import { PellixPosSessionManager } from '../../../repomanager/pellix-pos-session-manager';
 import { Product } from '../../product/model/product-response';
 import { Sale } from '../sale';
 import { RedeemVoucherBody } from './redeem-voucher-body';

@@ -17,7 +17,7 @@ import { AMBER, GREEN } from '../shared/app-colors';
 import { CurrencyIcon } from '../shared/currency-icons';
 import { InfoContainer } from '../shared/info-container';
 import { PageHeader } from '../shared/page-header';
-import { ConfirmVoucherInformationPage } from './confirm-voucher-success-page';
+import { ConfirmVoucherInformationPage } from './confirm-voucher-information-page';
 import { QuantityAmount } from './quantity-amount';
 import { DetailRow, Money, Rate } from './redemption-widgets';
 import './redemption.css';

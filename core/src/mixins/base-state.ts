@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SessionManager } from '../../database/session-manager';
-import { LanguageChangedEvent } from '../../helpers/events';
-import type { ZelvoLocale } from '../../helpers/zelvo-locale';
-import { ZelvoLocalizations } from '../../helpers/zelvo-localizations';
-import { printWrapped } from '../../platform/debug-log';
-import { eventBus } from '../../platform/event-bus';
+import { SessionManager } from '../database/session-manager';
+import { LanguageChangedEvent } from '../helpers/events';
+import type { ZelvoLocale } from '../helpers/zelvo-locale';
+import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import { printWrapped } from '../platform/debug-log';
+import { eventBus } from '../platform/event-bus';
 
 /** What a page gets from {@link useBaseState}. */
 export interface BaseState {

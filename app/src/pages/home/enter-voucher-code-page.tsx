@@ -18,13 +18,13 @@ import { useContextExtension } from '../../extension-method/context-extension';
 import { useLoginResponse } from '../shared/login-ids';
 import { PageHeader } from '../shared/page-header';
 import { stationSales } from '../shared/transaction-addresses';
-import { ConfirmVoucherPage } from './confirm-voucher';
+import { ConfirmVoucherPage } from './confirm-voucher-page';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { ProceedButton } from './redemption-widgets';
 import { ScanButton } from './scan/scan-button';
 import { CODE_CHARACTER, CODE_LENGTH, codeCharacters } from './scan/voucher-code-text';
 import './redemption.css';
-import './enter-voucher-code.css';
+import './enter-voucher-code-page.css';
 
 const WRONG_PRODUCT = 'You selected a wrong product';
 const NO_VOUCHER = 'No voucher was found for this code';

@@ -8,7 +8,7 @@ import {
   setFolderSystem,
   setPreferenceBackend,
 } from 'zelvo_mobile_core/testing';
-import { PellixPosSessionManager } from './zelvo-session-manager';
+import { PellixPosSessionManager } from './pellix-pos-session-manager';
 
 const signedIn = {
   base_url: 'https://staging.example/api/',
