@@ -20,7 +20,7 @@ export default defineConfig({
     englishFirst({
       first: path('../core/src/languages/english-first.ts'),
       english: path('../core/src/languages/en.json'),
-      signedIn: path('src/pages/signed-in.tsx'),
+      signedIn: path('src/view-pager/signed-in.tsx'),
     }),
     react(),
     pellixPwa(),

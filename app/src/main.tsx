@@ -11,8 +11,8 @@ import {
 import { PellixPos, startRoot } from './pellix-pos';
 import { registerServiceWorker } from './register-service-worker';
 // Marks this app's credential keys before the store is loaded or written.
-import './repomanager/zelvo-session-manager';
-import { UserRepository } from './services/repository/user-repo';
+import './features/sign-in/pellix-pos-session-manager';
+import { UserRepository } from './features/sign-in/user-repo';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -13,21 +13,21 @@ import {
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { LoginScreen } from './pages/login/login-screen';
-import type { SessionNotifier } from './pages/session-start';
-import { AuthenticationBloc } from './services/bloc/auth-bloc';
-import { LoginBloc } from './services/bloc/login-bloc';
-import { AppStarted } from './services/events/auth-event';
-import { Logout } from './services/events/login-event';
-import { UserRepository } from './services/repository/user-repo';
+import { AuthenticationBloc } from './features/sign-in/auth-bloc';
+import { AppStarted } from './features/sign-in/auth-event';
 import {
   AuthenticationAuthenticated,
   type AuthenticationState,
   AuthenticationUnauthenticated,
-} from './services/states/auth-state';
+} from './features/sign-in/auth-state';
+import { LoginBloc } from './features/sign-in/login-bloc';
+import { Logout } from './features/sign-in/login-event';
+import { LoginScreen } from './features/sign-in/login-screen';
+import { UserRepository } from './features/sign-in/user-repo';
+import type { SessionNotifier } from './view-pager/session-start';
 
-type SignedInModule = typeof import('./pages/signed-in');
-type SessionModule = typeof import('./pages/session-start');
+type SignedInModule = typeof import('./view-pager/signed-in');
+type SessionModule = typeof import('./view-pager/session-start');
 
 /** What the signed-in screens need of the code the login screen does without. */
 interface SignedInCode {
@@ -40,7 +40,7 @@ interface SignedInCode {
 // and with the session's notifiers, a small chunk that runs before them and starts the session's requests.
 let sessionModule: Promise<SessionModule> | undefined;
 function loadSession(): Promise<SessionModule> {
-  sessionModule ??= import('./pages/session-start').catch((error: unknown) => {
+  sessionModule ??= import('./view-pager/session-start').catch((error: unknown) => {
     sessionModule = undefined;
     throw error;
   });
@@ -52,7 +52,7 @@ let signedInModule: Promise<SignedInCode> | undefined;
 let signedInLoaded: SignedInCode | undefined;
 function loadSignedIn(): Promise<SignedInCode> {
   signedInModule ??= Promise.all([
-    import('./pages/signed-in'),
+    import('./view-pager/signed-in'),
     loadSession(),
     ZelvoLocalizations.load('en'),
   ]).then(

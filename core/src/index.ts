@@ -49,10 +49,10 @@ export { plausiblePhoneLength } from './helpers/phone-number-length';
 export { type HttpReply, Utility } from './helpers/utility';
 export { LocaleLayoutConfig, ZelvoLocale } from './helpers/zelvo-locale';
 export { ZelvoLocalizations } from './helpers/zelvo-localizations';
+export { ZelvoStringUtility } from './helpers/zelvo-string-utility';
 export { printDioLogs, printWrapped, textForm } from './platform/debug-log';
 export { enumFromString, enumToString } from './platform/enum-converter';
 export { ParserType, ZelvoParser } from './platform/zelvo-parser';
-export { ZelvoStringUtility } from './tarvick/utils/zelvo-string-utility';
 
 // platform: state machines, notifiers, event bus, JSON codec and records, navigation, preferences,
 // providers, method channel, refresh control
@@ -167,6 +167,7 @@ export {
   SearchWidget,
   ZelvoWidgets,
 } from './custom/zelvo-widgets';
+export { type BaseState, useBaseState } from './mixins/base-state';
 export {
   type AppLocale,
   appLocaleOf,
@@ -188,7 +189,6 @@ export {
   useZelvoUIKits,
   ZelvoUIKits,
 } from './mixins/zelvo-ui-kits';
-export { type BaseState, useBaseState } from './pellix/base/base-state';
 export { ShapeIcon, type ShapeIconProps } from './styles/shape-icon';
 export { cssColor, type ZelvoColor } from './styles/zelvo-colors';
 export { ZelvoIcon, type ZelvoIconProps } from './styles/zelvo-icon';

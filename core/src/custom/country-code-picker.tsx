@@ -12,9 +12,9 @@ import { createPortal } from 'react-dom';
 import { AppConfig } from '../app-config';
 import { CountryBloc, FIRST_COUNTRY } from '../blocs/country-bloc';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
+import { ZelvoStringUtility } from '../helpers/zelvo-string-utility';
 import type { Country, CountryModel } from '../model/country-model';
 import { ShapeIcon } from '../styles/shape-icon';
-import { ZelvoStringUtility } from '../tarvick/utils/zelvo-string-utility';
 import './country-code-picker.css';
 
 // Ionic's priority for overlays: above page navigation, so the key closes the list and nothing else.

@@ -4,9 +4,9 @@ import { SessionManager } from '../database/session-manager';
 import { LanguageChangedEvent } from '../helpers/events';
 import { ZelvoLocale } from '../helpers/zelvo-locale';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
-import { useBaseState } from '../pellix/base/base-state';
 import { eventBus } from '../platform/event-bus';
 import { initTestSession } from '../testing/session';
+import { useBaseState } from './base-state';
 import { useRtlUiHelper } from './rtl-ui-helper';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
+import { ZelvoStringUtility } from '../helpers/zelvo-string-utility';
 import { Equatable } from '../platform/equatable';
 import type { JsonObject, JsonValue } from '../platform/json-codec';
 import { asJsonObject, isJsonObject, orNull, readBool, readString } from '../platform/json-read';
 import { ZelvoParser as Parser, ParserType } from '../platform/zelvo-parser';
-import { ZelvoStringUtility } from '../tarvick/utils/zelvo-string-utility';
 
 /** One country of the backend's list: how the phone row shows it and what it puts before a number. */
 export class Country extends Equatable {
