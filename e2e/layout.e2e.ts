@@ -153,18 +153,14 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
         await expect(page.getByRole('button', { name: /\+234/ })).toBeVisible();
         // The language names stay in English in every language, so the menu opens by them.
         await page.getByRole('button', { name: 'English' }).click();
-        await expect(page.getByRole('option', { name: 'Arabic' })).toBeVisible();
-        await check('language menu');
         if (code !== 'en') {
           await page.getByRole('option', { name: language }).click();
           await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
           await expect(page.getByRole('button', { name: t('sign_in') })).toBeVisible();
+          await page.getByRole('button', { name: language }).click();
         }
-        if (code === 'ar') {
-          await page.getByRole('button', { name: 'Arabic' }).click();
-          await expect(page.getByRole('option', { name: 'English' })).toBeVisible();
-          await check('language menu, right to left');
-        }
+        await expect(page.getByRole('option', { name: 'English' })).toBeVisible();
+        await check(code === 'ar' ? 'language menu, right to left' : 'language menu');
         await page.keyboard.press('Escape');
         await expect(page.getByRole('listbox', { name: t('language') })).toHaveCount(0);
         await check('sign-in');

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { type PaperBlock, readEscPos } from 'pellixpos/escpos-reader';
+import { type LanguageCode, say } from './fixtures/catalogue';
 import { installFakeSerialPrinter, printedBytes } from './fixtures/fake-printer';
 import { pressSignIn, setUpStation, signInAsManager } from './fixtures/login-flow';
 import { writePaperPicture } from './fixtures/paper-picture';
-import { amountField, recordPrints, typeInto } from './fixtures/redemption-flow';
+import { recordPrints, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 
 /** The text lines of the paper, blank ones and spacing left out. */
@@ -23,18 +24,19 @@ async function choosePrinter(page: Page, printer: string): Promise<void> {
   await expect(page.getByRole('radio', { name: printer })).toBeChecked();
 }
 
-async function sell(page: Page, amount: string, confirm = 'CONFIRM'): Promise<void> {
-  await page.getByRole('tab', { name: /Home|الرئيسية/ }).click();
-  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+async function sell(page: Page, amount: string, code: LanguageCode = 'en'): Promise<void> {
+  const t = (key: string) => say(code, key);
+  await page.getByRole('tab', { name: t('home') }).click();
+  await page.getByRole('button', { name: t('redeem_voucher') }).click();
   await page.getByRole('radio', { name: 'Petrol (PMS)' }).click();
-  await page.getByRole('button', { name: /PROCEED|تقدم/ }).click();
+  await page.getByRole('button', { name: t('proceed') }).click();
   await page.keyboard.type('PMS250');
-  await page.getByRole('button', { name: /PROCEED|تقدم/ }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
-  await typeInto(amountField(page).or(page.getByRole('textbox', { name: 'أدخل المبلغ' }).first()), amount);
-  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-  await page.getByRole('button', { name: confirm }).click();
-  await expect(page.getByRole('heading', { name: 'Redemption Successful' })).toBeVisible();
+  await page.getByRole('button', { name: t('proceed') }).click();
+  await expect(page.getByRole('heading', { name: t('confirm_voucher') })).toBeVisible();
+  await typeInto(page.getByRole('textbox', { name: t('enter_amount') }).first(), amount);
+  await page.getByRole('button', { name: t('redeem_voucher') }).click();
+  await page.getByRole('button', { name: t('confirm') }).click();
+  await expect(page.getByRole('heading', { name: t('redemption_successful') })).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -133,11 +135,11 @@ test('an Arabic receipt prints its labels as a picture, right to left', async ({
   await setUpStation(page);
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('option', { name: 'Arabic' }).click();
-  await pressSignIn(page, '8012345678', 'تسجيل الدخول');
+  await pressSignIn(page, '8012345678', say('ar', 'sign_in'), say('ar', 'phone_number'));
   await expect(page.getByRole('tablist')).toBeVisible();
   await choosePrinter(page, 'طابعة تسلسلية');
-  await sell(page, '1235', 'تؤكد');
-  await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+  await sell(page, '1235', 'ar');
+  await page.getByRole('button', { name: say('ar', 'prin_receipt').toUpperCase() }).click();
   await expect.poll(async () => (await paperSince(page, 0)).some((block) => block.kind === 'cut')).toBe(true);
   const paper = await paperSince(page, 0);
   const pictures = paper.filter((block) => block.kind === 'picture');

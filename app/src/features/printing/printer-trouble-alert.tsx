@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useListenable, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { reachScrollingMessage } from '../../shared/scrolling-message';
 import { printerTrouble } from './printer-choice';
 import { printInDialog } from './slip-sheet';
 
@@ -18,6 +19,7 @@ export function PrinterTroubleAlert(): ReactElement {
         { text: text('close'), role: 'cancel' },
         { text: text('printer_use_dialog'), handler: () => trouble && printInDialog(trouble.slip) },
       ]}
+      onDidPresent={reachScrollingMessage}
       onDidDismiss={() => {
         printerTrouble.value = undefined;
       }}

@@ -19,6 +19,7 @@ import {
 import { CurrencyIcon } from '../../shared/currency-icons';
 import { DetailCard, DetailRow } from '../../shared/detail-rows';
 import { PageHeader } from '../../shared/page-header';
+import { reachScrollingMessage } from '../../shared/scrolling-message';
 import { PellixMethodChannel } from '../printing/pellix-method-channel';
 import { installWebPrinter } from '../printing/web-printer';
 import { getTransactionsUrl } from '../sale/transaction-addresses';
@@ -181,6 +182,7 @@ function ShiftSummaryPage({
             { text: text('cancel'), role: 'cancel' },
             { text: text('end_shift'), role: 'destructive', handler: () => void end() },
           ]}
+          onDidPresent={reachScrollingMessage}
           onDidDismiss={() => setConfirming(false)}
         />
       </IonContent>
