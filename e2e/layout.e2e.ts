@@ -157,6 +157,9 @@ for (const { size, viewport, deviceScaleFactor } of SIZES) {
           await page.getByRole('option', { name: language }).click();
           await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
           await expect(page.getByRole('button', { name: t('sign_in') })).toBeVisible();
+          // The language's own faces load with its first text; the menu is placed by the laid-out page.
+          await page.evaluate(() => document.fonts.ready);
+          await waitForStill(page);
           await page.getByRole('button', { name: language }).click();
         }
         await expect(page.getByRole('option', { name: 'English' })).toBeVisible();
