@@ -26,6 +26,9 @@ export function LanguageMenu({
       isOpen={opener !== undefined}
       event={opener}
       reference="trigger"
+      // Placed by its content's height: content drawn only once presenting has begun is measured
+      // empty on a slow terminal, and the menu opens below the screen's edge.
+      keepContentsMounted
       onDidDismiss={onDismiss}
       // Ionic marks the overlay modal; a modal needs the role and name of a dialog.
       htmlAttributes={{ role: 'dialog', 'aria-label': ZelvoLocalizations.value('language') }}
