@@ -28,16 +28,14 @@ function maximumQuantity(quantity: number | undefined, unit: string | undefined)
   return `${Utility.formatNumber(quantity)} ${unit ?? ''}`;
 }
 
-/** A number the attendant types for the sale, labelled above the field. */
-function SaleNumberField({
-  label,
-  value,
-  onEdit,
-}: {
+interface SaleNumberFieldProps {
   label: string;
   value: string;
   onEdit: (value: string) => void;
-}): ReactElement {
+}
+
+/** A number the attendant types for the sale, labelled above the field. */
+function SaleNumberField({ label, value, onEdit }: SaleNumberFieldProps): ReactElement {
   return (
     <IonInput
       className="redemption-input"
