@@ -1,30 +1,48 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useNavigator, ZelvoLocalizations } from 'zelvo_mobile_core';
 import './page-header.css';
 import { OfflineBanner } from './offline-banner';
 
-/** The title bar of a pushed page: a back button that closes the page, and the title as the page's heading. */
-export function PageHeader({ title }: { title: string }): ReactElement {
-  const navigator = useNavigator();
+/**
+ * The title bar of a page, the title as the page's heading. A pushed page has a back button that closes
+ * it; a tab's own page has none. Buttons given as children sit at the end of the bar.
+ */
+export function PageHeader({
+  title,
+  back = true,
+  children,
+}: {
+  title: string;
+  back?: boolean;
+  children?: ReactNode;
+}): ReactElement {
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton
-            className="page-header-back"
-            aria-label={ZelvoLocalizations.value('back')}
-            onClick={() => navigator.maybePop()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
+        {back && <BackButton />}
         <IonTitle role="heading" aria-level={1}>
           <span className="page-title">{title}</span>
         </IonTitle>
+        {children && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
       <OfflineBanner />
     </IonHeader>
+  );
+}
+
+function BackButton(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonButtons slot="start">
+      <IonButton
+        className="page-header-back"
+        aria-label={ZelvoLocalizations.value('back')}
+        onClick={() => navigator.maybePop()}
+      >
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
   );
 }

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { CurrencyIcon } from '../../shared/currency-icons';
 import { DetailCard, DetailRow } from '../../shared/detail-rows';
 import { PageHeader } from '../../shared/page-header';
 import { twoDecimals } from '../../shared/two-decimals';
 import { type VoucherComplete, voucherTypeLabel } from '../sale/model/voucher-code';
+import { ProductDetailRows } from './product-detail-rows';
 
 /** One incoming voucher in full, with the people it is shared with. */
 export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComplete }): ReactElement {
@@ -37,16 +38,13 @@ export function IncomingVoucherDetailsPage({ voucher }: { voucher: VoucherComple
             <DetailRow label={ZelvoLocalizations.value('voucher_type')}>
               {voucherTypeLabel(voucher.paymentMethod)}
             </DetailRow>
-            <DetailRow label={ZelvoLocalizations.value('product')}>{voucher.productName}</DetailRow>
-            <DetailRow label={ZelvoLocalizations.value('rate')}>
-              {icon()}
-              {`${voucher.productRate === undefined ? '' : textForm(voucher.productRate)}/${unit}`}
-            </DetailRow>
-            {voucher.truck !== '' && (
-              <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
-                {voucher.truck}
-              </DetailRow>
-            )}
+            <ProductDetailRows
+              name={voucher.productName}
+              currency={currency}
+              rate={voucher.productRate}
+              unit={unit}
+              truck={voucher.truck}
+            />
           </DetailCard>
           {shares.length > 0 && (
             <section aria-label={ZelvoLocalizations.value('beneficiaries')}>

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { GREEN, RED } from '../../shared/app-colors';
 import { CurrencyIcon } from '../../shared/currency-icons';
 import { DetailCard, DetailRow } from '../../shared/detail-rows';
@@ -10,6 +10,7 @@ import { twoDecimals } from '../../shared/two-decimals';
 import type { Transaction } from '../sale/model/transaction';
 import { voucherTypeLabel } from '../sale/model/voucher-code';
 import { PrintReceiptButton } from '../sale/print-button';
+import { ProductDetailRows } from './product-detail-rows';
 
 /** One transaction in full; a successful one can print its receipt again. */
 export function TransactionDetailsPage({ transaction }: { transaction: Transaction }): ReactElement {
@@ -41,16 +42,13 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
               {transaction.value === undefined ? '' : Utility.formatNumber(transaction.value)}
             </span>
           </DetailRow>
-          <DetailRow label={ZelvoLocalizations.value('product')}>{transaction.productName}</DetailRow>
-          <DetailRow label={ZelvoLocalizations.value('rate')}>
-            {CurrencyIcon.getCurrencyIconData(transaction.currency, 14)}
-            {`${transaction.rate === undefined ? '' : textForm(transaction.rate)}/${unit}`}
-          </DetailRow>
-          {transaction.truckRegistrationNumber !== '' && (
-            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
-              {transaction.truckRegistrationNumber}
-            </DetailRow>
-          )}
+          <ProductDetailRows
+            name={transaction.productName}
+            currency={transaction.currency}
+            rate={transaction.rate}
+            unit={unit}
+            truck={transaction.truckRegistrationNumber}
+          />
         </DetailCard>
         {!transaction.failed && (
           <div className="detail-print">

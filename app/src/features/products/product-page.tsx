@@ -1,4 +1,3 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactElement, useMemo, useState } from 'react';
 import {
   Providers,
@@ -21,7 +20,7 @@ import { UpdateProductPrice } from './update-product-price-page';
 import { VendorNotifier } from './vendor-notifier';
 import './product-page.css';
 import { useOnline } from '../../shared/connection';
-import { OfflineBanner } from '../../shared/offline-banner';
+import { PageHeader } from '../../shared/page-header';
 
 function ProductEntry({
   product,
@@ -91,14 +90,7 @@ export function StationProductsPage(): ReactElement {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle role="heading" aria-level={1}>
-            <span className="page-title">{ZelvoLocalizations.value('station_products')}</span>
-          </IonTitle>
-        </IonToolbar>
-        <OfflineBanner />
-      </IonHeader>
+      <PageHeader title={ZelvoLocalizations.value('station_products')} back={false} />
       <Providers
         provisions={[
           provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), getUrl(response))),

@@ -1,21 +1,8 @@
-import {
-  asJsonObject,
-  type JsonObject,
-  NetworkProvider,
-  Num,
-  printWrapped,
-  RequestMethod,
-  textForm,
-  type ZelvoResponse,
-} from 'zelvo_mobile_core';
+import { NetworkProvider, Num, printWrapped, RequestMethod, textForm } from 'zelvo_mobile_core';
 import { PellixConfig } from '../../pellix-config';
+import { replyBody } from '../../shared/reply-body';
 import { type Product, ProductResponse } from './product-response';
 import { UpdateProductRateResponse } from './update-product-rate-response';
-
-/** The reply body as an object; anything else (no reply, text, a list) fails the read. */
-function body(reply: ZelvoResponse | undefined): JsonObject {
-  return asJsonObject(reply?.data ?? null, 'response body');
-}
 
 function ratePath(productId: string, vendorId: number, stationId: number, action: string): string {
   return `product/vendor/${vendorId}/station/${stationId}/product/${productId}/${action}`;
@@ -32,7 +19,7 @@ export class ProductService {
       RequestMethod.get,
       { queryParams: { voucherRedeemable: 'true' } },
     );
-    const response = new ProductResponse().parseJson(body(reply));
+    const response = new ProductResponse().parseJson(replyBody(reply));
     if (response.data === undefined) throw new TypeError('The products reply has no "data"');
     return response.data.products;
   }
@@ -50,7 +37,7 @@ export class ProductService {
         RequestMethod.put,
         { data: { rate: Num.int(rate) } },
       );
-      return UpdateProductRateResponse.fromJson(body(reply));
+      return UpdateProductRateResponse.fromJson(replyBody(reply));
     } catch (error) {
       printWrapped(String(error));
       throw error;
@@ -68,6 +55,6 @@ export class ProductService {
       RequestMethod.put,
     );
     printWrapped(`response ${textForm(reply?.data)}`);
-    return UpdateProductRateResponse.fromJson(body(reply));
+    return UpdateProductRateResponse.fromJson(replyBody(reply));
   }
 }

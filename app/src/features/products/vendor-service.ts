@@ -1,16 +1,7 @@
-import {
-  asJsonObject,
-  type JsonObject,
-  NetworkProvider,
-  RequestMethod,
-  type ZelvoResponse,
-} from 'zelvo_mobile_core';
+import { NetworkProvider, RequestMethod } from 'zelvo_mobile_core';
+import { replyBody } from '../../shared/reply-body';
 import { type Station, StationsResponse } from './station';
 import { type Vendor, VendorResponse } from './vendor-response';
-
-function body(reply: ZelvoResponse | undefined): JsonObject {
-  return asJsonObject(reply?.data ?? null, 'response body');
-}
 
 /** Looks up the vendor and the station records, to learn whether they are still active. */
 export class VendorService {
@@ -19,7 +10,7 @@ export class VendorService {
   /** The vendor record; none when the reply's data holds none. A reply without "data" fails. */
   async getVendor(vendorId: number): Promise<Vendor | undefined> {
     const reply = await this.networkProvider.call(`vendor/${vendorId}`, RequestMethod.get);
-    const response = VendorResponse.fromJson(body(reply));
+    const response = VendorResponse.fromJson(replyBody(reply));
     if (response.data === undefined) throw new TypeError('The vendor reply has no "data"');
     return response.data.vendor;
   }
@@ -30,7 +21,7 @@ export class VendorService {
       `vendor/${vendorId}/station/${stationId}`,
       RequestMethod.get,
     );
-    const response = StationsResponse.parseJson(body(reply));
+    const response = StationsResponse.parseJson(replyBody(reply));
     if (response.data === undefined) throw new TypeError('The station reply has no "data"');
     return response.data.station;
   }

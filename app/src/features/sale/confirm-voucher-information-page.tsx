@@ -15,7 +15,7 @@ import { useContextExtension } from '../../shared/context-extension';
 import { PageHeader } from '../../shared/page-header';
 import { useLoginResponse } from '../sign-in/login-ids';
 import { RedemptionSuccessPage } from './redemption-success-page';
-import { DetailRow, Money, Rate } from './redemption-widgets';
+import { DetailRow, Money, ProductRows } from './redemption-widgets';
 import type { Sale } from './sale';
 import { stationSales } from './transaction-addresses';
 import { type SaleCheck, VoucherNotifier } from './voucher-notifier';
@@ -92,15 +92,14 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
       <IonContent className="ion-padding">
         <p className="redemption-lead centred">{ZelvoLocalizations.value('please_confirm_info')}</p>
         <section className="redemption-card">
-          <DetailRow label={ZelvoLocalizations.value('product')}>{product?.name}</DetailRow>
-          <DetailRow label={ZelvoLocalizations.value('product_rate')}>
-            <Rate currency={product?.currency} rate={product?.rate} unit={product?.unit} />
-          </DetailRow>
-          {voucher?.truck && (
-            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
-              {voucher.truck}
-            </DetailRow>
-          )}
+          <ProductRows
+            name={product?.name}
+            rateLabel={ZelvoLocalizations.value('product_rate')}
+            currency={product?.currency}
+            rate={product?.rate}
+            unit={product?.unit}
+            truck={voucher?.truck}
+          />
           <DetailRow label={ZelvoLocalizations.value('quantity_to_sell')}>
             <span
               className="redemption-green"

@@ -28,6 +28,27 @@ function maximumQuantity(quantity: number | undefined, unit: string | undefined)
   return `${Utility.formatNumber(quantity)} ${unit ?? ''}`;
 }
 
+interface SaleNumberFieldProps {
+  label: string;
+  value: string;
+  onEdit: (value: string) => void;
+}
+
+/** A number the attendant types for the sale, labelled above the field. */
+function SaleNumberField({ label, value, onEdit }: SaleNumberFieldProps): ReactElement {
+  return (
+    <IonInput
+      className="redemption-input"
+      labelPlacement="stacked"
+      inputmode="decimal"
+      value={value}
+      onIonInput={(event) => onEdit(event.detail.value ?? '')}
+    >
+      <div slot="label">{label}</div>
+    </IonInput>
+  );
+}
+
 /**
  * The third step: how much to sell, as a quantity or an amount, each computed from the other at the
  * rate the sale is priced at.
@@ -99,15 +120,11 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
         </section>
         <section className="redemption-card redemption-inputs">
           <div className="redemption-input-row redemption-quantity-row">
-            <IonInput
-              className="redemption-input"
-              labelPlacement="stacked"
-              inputmode="decimal"
+            <SaleNumberField
+              label={ZelvoLocalizations.value('quantity_to_sell')}
               value={fields.quantityField.value}
-              onIonInput={(event) => edit(() => fields.editQuantity(event.detail.value ?? ''))}
-            >
-              <div slot="label">{ZelvoLocalizations.value('quantity_to_sell')}</div>
-            </IonInput>
+              onEdit={(value) => edit(() => fields.editQuantity(value))}
+            />
             <span className="redemption-unit">{voucher?.unit}</span>
             {whole && (
               <div className="max-quantity-box">
@@ -122,15 +139,11 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
           <hr className="redemption-divider" />
           <div className="redemption-input-row">
             {CurrencyIcon.getCurrencyIconData(voucher?.currency ?? '', 18)}
-            <IonInput
-              className="redemption-input"
-              labelPlacement="stacked"
-              inputmode="decimal"
+            <SaleNumberField
+              label={ZelvoLocalizations.value('enter_amount')}
               value={fields.amountField.value}
-              onIonInput={(event) => edit(() => fields.editAmount(event.detail.value ?? ''))}
-            >
-              <div slot="label">{ZelvoLocalizations.value('enter_amount')}</div>
-            </IonInput>
+              onEdit={(value) => edit(() => fields.editAmount(value))}
+            />
           </div>
           {partRefused && part && (
             <p className="redemption-field-error" role="alert">

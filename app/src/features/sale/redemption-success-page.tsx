@@ -8,7 +8,7 @@ import { twoDecimals } from '../../shared/two-decimals';
 import { type ConfirmedSale, differsFromConfirmed } from './confirmed-sale';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from './model/voucher-code';
 import { PrintReceiptButton } from './print-button';
-import { DetailRow, Money, Rate, VoucherTypeContainer } from './redemption-widgets';
+import { DetailRow, Money, ProductRows, VoucherTypeContainer } from './redemption-widgets';
 import { VoucherNotifier } from './voucher-notifier';
 import './redemption.css';
 
@@ -72,15 +72,14 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
           <DetailRow label={ZelvoLocalizations.value('voucher_type')}>
             {voucherTypeLabel(voucher?.paymentMethod)}
           </DetailRow>
-          <DetailRow label={ZelvoLocalizations.value('product')}>{voucher?.productName}</DetailRow>
-          <DetailRow label={ZelvoLocalizations.value('rate')}>
-            <Rate currency={voucher?.currency} rate={transaction?.rate} unit={voucher?.unit} />
-          </DetailRow>
-          {transaction?.truckRegistrationNumber && (
-            <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>
-              {transaction.truckRegistrationNumber}
-            </DetailRow>
-          )}
+          <ProductRows
+            name={voucher?.productName}
+            rateLabel={ZelvoLocalizations.value('rate')}
+            currency={voucher?.currency}
+            rate={transaction?.rate}
+            unit={voucher?.unit}
+            truck={transaction?.truckRegistrationNumber}
+          />
         </section>
         {transaction && <PrintReceiptButton transaction={transaction} />}
         <IonButton

@@ -62,6 +62,35 @@ export function Rate({
   );
 }
 
+/** The product sold, its rate under the given label and, when one was given, the vehicle. */
+export function ProductRows({
+  name,
+  rateLabel,
+  currency,
+  rate,
+  unit,
+  truck,
+}: {
+  name: string | undefined;
+  rateLabel: string;
+  currency: string | undefined;
+  rate: Num | undefined;
+  unit: string | undefined;
+  truck: string | undefined;
+}): ReactElement {
+  return (
+    <>
+      <DetailRow label={ZelvoLocalizations.value('product')}>{name}</DetailRow>
+      <DetailRow label={rateLabel}>
+        <Rate currency={currency} rate={rate} unit={unit} />
+      </DetailRow>
+      {truck && (
+        <DetailRow label={ZelvoLocalizations.value('vehicle_registration_number')}>{truck}</DetailRow>
+      )}
+    </>
+  );
+}
+
 /** The framed payment badge: the badge glyph and text on one line, and an amount under them when given. */
 export function VoucherTypeContainer({
   text,

@@ -1,24 +1,11 @@
-import {
-  ApiError,
-  asJsonObject,
-  type JsonObject,
-  NetworkProvider,
-  printWrapped,
-  RequestMethod,
-  SessionManager,
-  type ZelvoResponse,
-} from 'zelvo_mobile_core';
+import { ApiError, NetworkProvider, printWrapped, RequestMethod, SessionManager } from 'zelvo_mobile_core';
 import { PellixConfig } from '../../pellix-config';
+import { replyBody } from '../../shared/reply-body';
 import { RedeemVoucherBody } from './model/redeem-voucher-body';
 import { RedeemedVoucherResponse } from './model/redeemed-voucher-response';
 import { VoucherCodeResponse, type VoucherComplete } from './model/voucher-code';
 
 const REDEEM_VOUCHER = 'transaction/redeemVoucher';
-
-/** The reply body as an object; anything else (no reply, text, a list) fails the read. */
-function body(reply: ZelvoResponse | undefined): JsonObject {
-  return asJsonObject(reply?.data ?? null, 'response body');
-}
 
 /** The backend's two voucher calls: the lookup by code and the redemption. */
 export class VoucherService {
@@ -29,7 +16,7 @@ export class VoucherService {
     const reply = await this.networkProvider.call(PellixConfig.GET_VOUCHER_BY_CODE(code), RequestMethod.get, {
       signal,
     });
-    const response = VoucherCodeResponse.fromJson(body(reply));
+    const response = VoucherCodeResponse.fromJson(replyBody(reply));
     if (response.data === undefined) throw new TypeError('The voucher reply has no "data"');
     return response.data.voucher;
   }
@@ -49,7 +36,7 @@ export class VoucherService {
         // a structured-field string, as the header is written
         headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey}"` },
       });
-      return RedeemedVoucherResponse.fromJson(body(reply));
+      return RedeemedVoucherResponse.fromJson(replyBody(reply));
     } catch (error) {
       if (error instanceof ApiError) printWrapped(String(error));
       throw error;

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import {
@@ -28,7 +18,7 @@ import { Logout } from '../sign-in/login-event';
 import type * as Login from '../sign-in/login-response';
 import { UserRepository } from '../sign-in/user-repo';
 import './settings.css';
-import { OfflineBanner } from '../../shared/offline-banner';
+import { PageHeader } from '../../shared/page-header';
 import { PrinterCard } from './printer-card';
 
 /** One entry of the title bar's menu. */
@@ -99,24 +89,16 @@ export function Settings(): ReactElement {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle role="heading" aria-level={1}>
-            <span className="page-title">{ZelvoLocalizations.value('settings')}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={ZelvoLocalizations.value('show_menu')}
-              aria-haspopup="menu"
-              aria-expanded={menuOpener !== undefined}
-              onClick={(event) => setMenuOpener(event.nativeEvent)}
-            >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <OfflineBanner />
-      </IonHeader>
+      <PageHeader title={ZelvoLocalizations.value('settings')} back={false}>
+        <IonButton
+          aria-label={ZelvoLocalizations.value('show_menu')}
+          aria-haspopup="menu"
+          aria-expanded={menuOpener !== undefined}
+          onClick={(event) => setMenuOpener(event.nativeEvent)}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      </PageHeader>
       <IonPopover
         isOpen={menuOpener !== undefined}
         event={menuOpener}
