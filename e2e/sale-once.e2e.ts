@@ -7,9 +7,10 @@ import {
   openCodePage,
   REDEEM_PATH,
   salesOf,
+  toConfirmation,
   typeInto,
 } from './fixtures/redemption-flow';
-import { expect, type Sandbox, test } from './fixtures/sandbox';
+import { expect, test } from './fixtures/sandbox';
 
 const CODE = 'PMS250';
 const SEARCH = 'GET /api/transaction/7/12/search*';
@@ -29,16 +30,6 @@ function recordRedemptions(page: Page): Request[] {
     if (new URL(request.url()).pathname === REDEEM_PATH) sent.push(request);
   });
   return sent;
-}
-
-/** On the confirmation page of a sale of 617.50 on the demo petrol voucher; gives the sales before it. */
-async function toConfirmation(page: Page, sandbox: Sandbox): Promise<number> {
-  await openCodePage(page, 'Petrol (PMS)');
-  await lookUp(page, CODE);
-  await typeInto(amountField(page), '617.50');
-  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-  await expect(confirm(page)).toBeEnabled();
-  return salesOf(sandbox.url, CODE);
 }
 
 /** From the home tab to the confirmation of the same sale again. */
@@ -61,7 +52,7 @@ test.describe('a sale is made once', () => {
       page,
       sandbox,
     }) => {
-      const before = await toConfirmation(page, sandbox);
+      const before = await toConfirmation(page, sandbox.url, CODE, '617.50');
       const sent = recordRedemptions(page);
       await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: 4000, times: 1 });
       await confirm(page).click();
@@ -109,7 +100,7 @@ test.describe('a sale is made once', () => {
     page,
     sandbox,
   }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '617.50');
     const sent = recordRedemptions(page);
     // the backend is slow to make the sale, and the terminal restarts before the reply
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, latencyMs: SLOW_SALE_MS, times: 1 });
@@ -137,7 +128,7 @@ test.describe('a sale is made once', () => {
   });
 
   test('a new sale of the voucher after a settled one gets a new key', async ({ page, sandbox }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '617.50');
     const sent = recordRedemptions(page);
     await confirm(page).click();
     await expect(success(page)).toBeVisible();
@@ -155,7 +146,7 @@ test.describe('a sale is made once', () => {
   });
 
   test('home shows an unsettled sale after a reload, and Check now settles it', async ({ page, sandbox }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '617.50');
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
     await sandbox.inject({ route: SEARCH, drop: true });
     await confirm(page).click();

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MANAGER_LOCAL, pressSignIn, signOut } from './fixtures/login-flow';
-import {
-  amountField,
-  lookUp,
-  openCodePage,
-  REDEEM_PATH,
-  salesOf,
-  typeInto,
-} from './fixtures/redemption-flow';
-import { expect, type Sandbox, test } from './fixtures/sandbox';
+import { amountField, REDEEM_PATH, salesOf, toConfirmation, typeInto } from './fixtures/redemption-flow';
+import { expect, test } from './fixtures/sandbox';
 
 const CODE = 'PMS250';
 const SEARCH = 'GET /api/transaction/7/12/search*';
@@ -16,16 +9,6 @@ const confirm = (page: Page) => page.getByRole('button', { name: 'CONFIRM' });
 const checkAgain = (page: Page) => page.getByRole('button', { name: 'Check again' });
 const saleCheck = (page: Page) => page.locator('.sale-check');
 const success = (page: Page) => page.getByRole('heading', { name: 'Redemption Successful' });
-
-/** On the confirmation page of a sale of 1,000.00 on the demo petrol voucher; gives the sales before it. */
-async function toConfirmation(page: Page, sandbox: Sandbox): Promise<number> {
-  await openCodePage(page, 'Petrol (PMS)');
-  await lookUp(page, CODE);
-  await typeInto(amountField(page), '1000');
-  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-  await expect(confirm(page)).toBeEnabled();
-  return salesOf(sandbox.url, CODE);
-}
 
 /** From the home tab to the code of `CODE` looked up on Petrol. */
 async function lookUpAgain(page: Page): Promise<void> {
@@ -39,7 +22,7 @@ async function lookUpAgain(page: Page): Promise<void> {
 
 test.describe('a redemption that gets no reply', () => {
   test('that was made opens the success page of that one sale', async ({ page, sandbox }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '1000');
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
     await confirm(page).click();
     await expect(success(page)).toBeVisible();
@@ -51,7 +34,7 @@ test.describe('a redemption that gets no reply', () => {
     page,
     sandbox,
   }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '1000');
     // every attempt: the browser itself resends a request whose connection closed unanswered
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, drop: true });
     // the check is held back so its progress can be seen
@@ -70,7 +53,7 @@ test.describe('a redemption that gets no reply', () => {
     page,
     sandbox,
   }) => {
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '1000');
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
     await sandbox.inject({ route: SEARCH, drop: true });
     await confirm(page).click();
@@ -92,7 +75,7 @@ test.describe('a redemption that gets no reply', () => {
   }) => {
     // three sales' worth of steps, two restarts and a sign-in
     test.slow();
-    const before = await toConfirmation(page, sandbox);
+    const before = await toConfirmation(page, sandbox.url, CODE, '1000');
     await sandbox.inject({ route: `POST ${REDEEM_PATH}`, dropReply: true, times: 1 });
     await sandbox.inject({ route: SEARCH, drop: true });
     await confirm(page).click();
