@@ -9,7 +9,7 @@ import { CPU_SLOWDOWN, median, ms, pageValue, printTable, serve, setApiLatency, 
 const ROUNDS = 9;
 const LATENCY_MS = 150;
 const GOAL = 1.3;
-const CARD = 'ul[aria-label="products"] li';
+const CARD = 'ul.home-card-list li';
 const PRODUCTS_PATH = /^\/api\/product\/\d+\/station\/\d+$/;
 
 // Runs in the page before its own scripts: the time (from navigation) of the first painted frame in

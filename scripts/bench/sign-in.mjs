@@ -30,7 +30,7 @@ function watchSignIn() {
         document.removeEventListener('click', pressed, true);
         const tap = performance.now();
         const check = () => {
-          const card = document.querySelector('ul[aria-label="products"] li');
+          const card = document.querySelector('ul.home-card-list li');
           if (card && card.getBoundingClientRect().height > 0) resolve({ tap, drawn: performance.now() });
           else requestAnimationFrame(check);
         };
