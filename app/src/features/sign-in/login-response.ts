@@ -2,10 +2,10 @@
  * The login reply: the station, the attendant who signed in and the access token. Import the
  * module as a namespace (`import * as Login from ...`): other models have classes of the same names.
  */
-import { bool, field, int, jsonRecord, num, objectOf, text } from 'zelvo_mobile_core';
+import { bool, type FieldKind, field, int, jsonRecord, num, objectOf, text } from 'zelvo_mobile_core';
 
 /** What the reply says of a person: the station's manager, or the one behind an attendant account. */
-const PERSON = [
+export const PERSON = [
   field('firstName', text, 'first_name'),
   field('lastName', text, 'last_name'),
   field('mobile', text),
@@ -15,12 +15,11 @@ const PERSON = [
 /** The station's manager. */
 export class Manager extends jsonRecord(PERSON) {}
 
+/** What the reply says of a vendor: where it is and in which country. */
+export const VENDOR_PLACE = [field('name', text), field('location', text), field('country', text)] as const;
+
 /** The vendor that owns the station, or the attendant's vendor. */
-export class Vendor extends jsonRecord([
-  field('name', text),
-  field('location', text),
-  field('country', text),
-]) {}
+export class Vendor extends jsonRecord(VENDOR_PLACE) {}
 
 /** The person behind the attendant account. */
 export class User extends jsonRecord([field('userId', int, 'user_id'), ...PERSON]) {}
@@ -43,22 +42,30 @@ export class Attendant extends jsonRecord([
   }
 }
 
+/**
+ * A station's fields, as the login reply and the station lookup both send them; only how `activated`
+ * is read and the records of its manager and vendor differ between the two.
+ */
+export function stationFields<A, M, V>(activated: FieldKind<A>, manager: FieldKind<M>, vendor: FieldKind<V>) {
+  return [
+    field('id', int),
+    field('vendorId', int, 'vendor_id'),
+    field('managerId', int, 'manager_id'),
+    field('code', text),
+    field('passCode', text, 'pass_code'),
+    field('activated', activated),
+    field('location', text),
+    field('name', text),
+    field('registered', text),
+    field('updated', text),
+    field('state', text),
+    field('manager', manager),
+    field('vendor', vendor),
+  ] as const;
+}
+
 /** The station signed in on this device; `activated` integral or fractional, kept as received. */
-export class Station extends jsonRecord([
-  field('id', int),
-  field('vendorId', int, 'vendor_id'),
-  field('managerId', int, 'manager_id'),
-  field('code', text),
-  field('passCode', text, 'pass_code'),
-  field('activated', num),
-  field('location', text),
-  field('name', text),
-  field('registered', text),
-  field('updated', text),
-  field('state', text),
-  field('manager', objectOf(Manager)),
-  field('vendor', objectOf(Vendor)),
-]) {}
+export class Station extends jsonRecord(stationFields(num, objectOf(Manager), objectOf(Vendor))) {}
 
 /** The payload of the login reply; `token` is the access token (a JSON Web Token). */
 export class Data extends jsonRecord([
