@@ -1,5 +1,5 @@
 import { IonInfiniteScrollContent, IonRefresherContent } from '@ionic/react';
-import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, type RefObject, useEffect, useRef } from 'react';
 import { ZelvoLocalizations } from '../helpers/zelvo-localizations';
 
 /**
@@ -22,24 +22,28 @@ function useNamedSpinners(container: RefObject<HTMLElement | null>, label: strin
   }, [container, label]);
 }
 
-/** The pull-down indicator of a refreshable list. */
-export function RefresherContent({
-  label = ZelvoLocalizations.value('refreshing'),
-}: {
-  label?: string;
-}): ReactElement {
-  const content = useRef<HTMLIonRefresherContentElement>(null);
-  useNamedSpinners(content, label);
-  return <IonRefresherContent ref={content} />;
+/**
+ * An indicator whose spinners are named `label`, by default the catalogue's text for `labelKey`.
+ */
+function namedIndicator<E extends HTMLElement>(
+  Indicator: ComponentType<{ ref: RefObject<E | null> }>,
+  labelKey: string,
+): (props: { label?: string }) => ReactElement {
+  return function NamedIndicator({ label = ZelvoLocalizations.value(labelKey) }) {
+    const content = useRef<E>(null);
+    useNamedSpinners(content, label);
+    return <Indicator ref={content} />;
+  };
 }
 
+/** The pull-down indicator of a refreshable list. */
+export const RefresherContent = namedIndicator<HTMLIonRefresherContentElement>(
+  IonRefresherContent,
+  'refreshing',
+);
+
 /** The pull-up indicator of a paged list. */
-export function InfiniteScrollContent({
-  label = ZelvoLocalizations.value('loading_more'),
-}: {
-  label?: string;
-}): ReactElement {
-  const content = useRef<HTMLIonInfiniteScrollContentElement>(null);
-  useNamedSpinners(content, label);
-  return <IonInfiniteScrollContent ref={content} />;
-}
+export const InfiniteScrollContent = namedIndicator<HTMLIonInfiniteScrollContentElement>(
+  IonInfiniteScrollContent,
+  'loading_more',
+);
