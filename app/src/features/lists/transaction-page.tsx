@@ -26,25 +26,38 @@ import { useOnline } from '../../shared/connection';
 import { OfflineBanner } from '../../shared/offline-banner';
 import { TabBar, useTabs } from '../../shared/tab-bar';
 
+interface ListTabProps<T> {
+  /** The list's address for the station signed in. */
+  address: (response: ReturnType<typeof useLoginResponse>) => UrlModel;
+  model: () => ZelvoListBaseModel<T>;
+  /** Draws a record's card, which opens it when tapped. */
+  entry: (record: T, onOpen: (record: T) => void) => ReactElement;
+  /** The page a record opens. */
+  details: (record: T) => ReactElement;
+}
+
 /** One tab's list: its own machine, made when the tab is first shown, over its own address and model. */
 function TabList<T>({
   address,
   model,
-  itemBuilder,
+  entry,
+  details,
   hidden,
-}: {
-  address: () => UrlModel;
-  model: () => ZelvoListBaseModel<T>;
-  itemBuilder: (record: T) => ReactElement;
-  hidden: boolean;
-}): ReactElement {
+}: ListTabProps<T> & { hidden: boolean }): ReactElement {
+  const response = useLoginResponse();
+  const navigation = useContextExtension();
   const [pageModel] = useState(model);
+  const [itemBuilder] = useState(
+    () => (record: T) => entry(record, (chosen) => void navigation.push(details(chosen))),
+  );
   const online = useOnline();
   return (
     <div className="transaction-list" hidden={hidden}>
       <ShownScope shown={!hidden}>
         <Providers
-          provisions={[provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), address()))]}
+          provisions={[
+            provide(ZelvoListBloc, () => new ZelvoListBloc(new ZelvoListRepository(), address(response))),
+          ]}
         >
           <ZelvoListView model={pageModel} itemBuilder={itemBuilder} showSearch online={online} />
         </Providers>
@@ -53,30 +66,37 @@ function TabList<T>({
   );
 }
 
+/** A tab of the page: its label and its list of the station's records. */
+function listTab<T>(key: 'transactions' | 'incoming', list: ListTabProps<T>) {
+  return {
+    key,
+    label: () => ZelvoLocalizations.value(key).toUpperCase(),
+    list: (hidden: boolean) => <TabList key={key} {...list} hidden={hidden} />,
+  };
+}
+
 const TABS = [
-  { key: 'transactions', label: () => ZelvoLocalizations.value('transactions').toUpperCase() },
-  { key: 'incoming', label: () => ZelvoLocalizations.value('incoming').toUpperCase() },
-] as const;
+  listTab('transactions', {
+    address: getTransactionsUrl,
+    model: () => new TransactionResponse(),
+    entry: (transaction: Transaction, onOpen) => (
+      <TransactionEntry transaction={transaction} onOpen={onOpen} />
+    ),
+    details: (transaction) => <TransactionDetailsPage transaction={transaction} />,
+  }),
+  listTab('incoming', {
+    address: getIncomingUrl,
+    model: () => new IncomingVoucherResponse(),
+    entry: (voucher: VoucherComplete, onOpen) => <IncomingVoucherEntry voucher={voucher} onOpen={onOpen} />,
+    details: (voucher) => <IncomingVoucherDetailsPage voucher={voucher} />,
+  }),
+];
 const KEPT = TABS.map(() => true);
 
 /** The transactions tab: the station's transactions and its incoming vouchers, each a searchable paged list. */
 export function TransactionPage(): ReactElement {
-  const response = useLoginResponse();
-  const navigation = useContextExtension();
   // A list is built when its tab is first shown and kept while the page lives.
   const { selected, select, isBuilt } = useTabs(KEPT);
-  const [transactionBuilder] = useState(() => (transaction: Transaction) => (
-    <TransactionEntry
-      transaction={transaction}
-      onOpen={(chosen) => void navigation.push(<TransactionDetailsPage transaction={chosen} />)}
-    />
-  ));
-  const [incomingBuilder] = useState(() => (voucher: VoucherComplete) => (
-    <IncomingVoucherEntry
-      voucher={voucher}
-      onOpen={(chosen) => void navigation.push(<IncomingVoucherDetailsPage voucher={chosen} />)}
-    />
-  ));
 
   return (
     <>
@@ -95,22 +115,7 @@ export function TransactionPage(): ReactElement {
         </IonToolbar>
         <OfflineBanner />
       </IonHeader>
-      {isBuilt(0) && (
-        <TabList
-          address={() => getTransactionsUrl(response)}
-          model={() => new TransactionResponse()}
-          itemBuilder={transactionBuilder}
-          hidden={selected !== 0}
-        />
-      )}
-      {isBuilt(1) && (
-        <TabList
-          address={() => getIncomingUrl(response)}
-          model={() => new IncomingVoucherResponse()}
-          itemBuilder={incomingBuilder}
-          hidden={selected !== 1}
-        />
-      )}
+      {TABS.map(({ list }, index) => isBuilt(index) && list(selected !== index))}
     </>
   );
 }
