@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from './build/compile-hints.ts';
 import { englishFirst } from './build/english-first.ts';
+import { fontFaces } from './build/font-faces.ts';
 import { fontPreload } from './build/font-preload.ts';
 import { ionicPerComponent } from './build/ionic-per-component.ts';
 import { pellixPwa } from './build/pwa.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
       english: path('../core/src/languages/en.json'),
       signedIn: path('src/view-pager/signed-in.tsx'),
     }),
+    fontFaces(),
     react(),
     pellixPwa(),
     compileHints({ eager: ['signed-in'] }),

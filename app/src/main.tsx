@@ -21,7 +21,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
-import './theme/fonts.css';
+import 'virtual:font-faces.css';
 import './theme/variables.css';
 import './theme/focus.css';
 import './theme/layout.css';
