@@ -17,24 +17,13 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(req);
 }
 
-/**
- * The stored key; when there is none, a new one stored in its place. The new key is put only if the
- * key is still missing within one transaction, so two tabs agree on one key.
- */
-async function storedKey(): Promise<CryptoKey> {
+/** The stored key, or `candidate` stored in its place; one transaction, so two tabs agree on one key. */
+async function storedKey(candidate: CryptoKey): Promise<CryptoKey> {
   const db = await openDatabase();
   try {
-    const keys = (mode: IDBTransactionMode) => db.transaction(STORE, mode).objectStore(STORE);
-    const existing = (await request(keys('readonly').get(KEY_ID))) as CryptoKey | undefined;
+    const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
+    const existing = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
     if (existing) return existing;
-    // Made only here: a restart reads its key without making one it throws away.
-    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const store = keys('readwrite');
-    const raced = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
-    if (raced) return raced;
     await request(store.put(candidate, KEY_ID));
     return candidate;
   } finally {
@@ -65,7 +54,11 @@ export class CredentialCipher {
 
   /** Loads this origin's key, making it on first use. */
   static async open(): Promise<CredentialCipher> {
-    return new CredentialCipher(await storedKey());
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return new CredentialCipher(await storedKey(candidate));
   }
 
   static isEnvelope(text: string): boolean {
