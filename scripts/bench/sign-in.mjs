@@ -26,7 +26,7 @@ function watchSignIn() {
   window.__armSignIn = () => {
     window.__signIn = new Promise((resolve) => {
       const pressed = (event) => {
-        if (!event.target.closest?.('ion-button')) return;
+        if (!event.target.closest?.('ion-button, button')) return;
         document.removeEventListener('click', pressed, true);
         const tap = performance.now();
         const check = () => {

@@ -23,8 +23,8 @@ function watchReady(selectors) {
   });
 }
 
-/** The sign-in button (upgraded by Ionic) and the phone field of the app; the button of the floor. */
-const LOGIN_READY = ['input[type="tel"]', 'ion-button.hydrated'];
+/** The phone field and the sign-in button of the app (an Ionic one once Ionic has upgraded it); the button of the floor. */
+const LOGIN_READY = ['input[type="tel"]', '.login-button:is(button, .hydrated)'];
 const FLOOR_READY = ['ion-button.hydrated'];
 
 /** One cold load; with `scripts`, also every script the page fetched until it was ready. */

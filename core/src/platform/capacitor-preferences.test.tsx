@@ -52,12 +52,14 @@ describe('the platform preference store', () => {
       store.setBool('is_logged_in', true),
       store.setInt('user_id', 42),
       store.setString('country_json', '[1, 2.0]'),
+      store.setString('first_name', 'Ọla "Q" \\ \u2028'),
     ]);
     const reloaded = await openPlatformStore();
     expect(reloaded.getString('language_code')).toBe('true');
     expect(reloaded.getBool('is_logged_in')).toBe(true);
     expect(reloaded.getInt('user_id')).toBe(42);
     expect(reloaded.getString('country_json')).toBe('[1, 2.0]');
+    expect(reloaded.getString('first_name')).toBe('Ọla "Q" \\ \u2028');
     expect(() => reloaded.getString('user_id')).toThrow(/int/);
   });
 

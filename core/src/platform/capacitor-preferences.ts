@@ -25,7 +25,8 @@ function encodeValue(value: PreferenceValue): string {
 
 function decodeValue(text: string): PreferenceValue | undefined {
   try {
-    const value = jsonDecode(text);
+    // A text value is read natively: the cached login reply is long, and only numbers need the codec.
+    const value = text.startsWith('"') ? (JSON.parse(text) as unknown) : jsonDecode(text);
     if (typeof value === 'string' || typeof value === 'boolean') return value;
     if (value instanceof Num && value.isInteger) return value.value;
   } catch {
@@ -62,16 +63,24 @@ class SealedPreferencesVault implements SecretVault {
   }
 
   async load(entries: Map<string, string>): Promise<Map<string, string>> {
+    const sealed = [...entries].filter(([, raw]) => CredentialCipher.isEnvelope(raw));
+    // All at once: a restart waits for every credential before its first screen.
+    const texts = await Promise.all(
+      sealed.map(async ([key, raw]) => {
+        try {
+          return await (await this.cipher()).decrypt(key, raw);
+        } catch {
+          // Sealed under a key this origin no longer has: the credential is lost, sign in again.
+          printWrapped(`Preference store: dropped unreadable credential "${key}"`);
+          return undefined;
+        }
+      }),
+    );
     const opened = new Map<string, string>();
-    for (const [key, raw] of entries) {
-      if (!CredentialCipher.isEnvelope(raw)) continue;
-      try {
-        opened.set(key, await (await this.cipher()).decrypt(key, raw));
-      } catch {
-        // Sealed under a key this origin no longer has: the credential is lost, sign in again.
-        printWrapped(`Preference store: dropped unreadable credential "${key}"`);
-      }
-    }
+    sealed.forEach(([key], index) => {
+      const text = texts[index];
+      if (text !== undefined) opened.set(key, text);
+    });
     return opened;
   }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -61,12 +61,17 @@ function LoginButton({
   onPress: () => void;
 }): ReactElement {
   useListenable(busy);
-  // The label stays in the button for its name (Ionic copies aria attributes only once).
+  // A plain button drawn like Ionic's: the first screen does not wait for a component to start.
+  // The label stays in the button for its name while the spinner shows.
   return (
-    <IonButton className={busy.value ? 'login-button login-button-busy' : 'login-button'} onClick={onPress}>
+    <button
+      type="button"
+      className={busy.value ? 'login-button login-button-busy' : 'login-button'}
+      onClick={onPress}
+    >
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
       {busy.value && <IonSpinner name="circular" aria-label={t('busy')} />}
-    </IonButton>
+    </button>
   );
 }
 
