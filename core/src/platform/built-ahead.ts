@@ -1,7 +1,7 @@
 import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { whenIdle } from './frames';
 import { useNavigator, usePageShown } from './page-context';
-import type { DrawnPage, EntryHandle } from './page-handle';
+import type { DrawnPage, PrepareOptions } from './page-handle';
 
 /**
  * The work kept off the frame a person waits for: the page built ahead, hidden, for the push that
@@ -41,14 +41,27 @@ export class PagesAhead {
   }
 
   /**
-   * The handle of the page built ahead for `page`'s component, which becomes the entry pushed: its
+   * The page built ahead for `page`'s component, whose handle becomes the entry pushed: its
    * elements are shown as they are, not built now.
    */
-  takeOver(page: ReactElement): EntryHandle | undefined {
+  takeOver(page: ReactElement): DrawnPage | undefined {
     if (!this.has(page)) return undefined;
-    const handle = this.prepared?.handle;
+    const built = this.prepared;
     this.prepared = undefined;
-    return handle;
+    return built;
+  }
+
+  /**
+   * Keeps `page`, a kept page just closed, built ahead for its next opening; the page built ahead
+   * before, of no use now, is taken down with the closed ones.
+   */
+  park(page: DrawnPage): void {
+    const before = this.prepared;
+    this.prepared = page;
+    if (before) {
+      before.handle.close();
+      this.takeDown([before]);
+    }
   }
 
   /** Keeps `pages`, closed already, drawn hidden until the browser is idle. */
@@ -67,15 +80,16 @@ export class PagesAhead {
 
 /**
  * While the calling page is shown and `ready`, has `build()` built ahead once the browser is idle:
- * the page a person usually opens next from this one (see `NavigatorApi.prepare`). A page still
- * loading what it shows passes `ready` once it has, so that building ahead never delays it.
+ * the page a person usually opens next from this one (see `NavigatorApi.prepare`, also for `keep`).
+ * A page still loading what it shows passes `ready` once it has, so that building ahead never delays it.
  */
-export function usePreparedPage(build: () => ReactElement, ready = true): void {
+export function usePreparedPage(build: () => ReactElement, ready = true, options?: PrepareOptions): void {
   const navigator = useNavigator();
   const shown = usePageShown();
   const [builder] = useState(() => build);
+  const keep = options?.keep === true;
   useEffect(() => {
     if (!shown || !ready) return;
-    return whenIdle(() => navigator.prepare(builder()));
-  }, [shown, ready, navigator, builder]);
+    return whenIdle(() => navigator.prepare(builder(), { keep }));
+  }, [shown, ready, navigator, builder, keep]);
 }

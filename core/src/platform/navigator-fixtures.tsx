@@ -78,7 +78,12 @@ export function mount(routes: Readonly<Record<string, RouteBuilder>> = {}) {
 /** The texts of the pages a person can see. */
 export function visible(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.ion-page')]
-    .filter((el) => el.style.display !== 'none' && el.style.visibility !== 'hidden')
+    .filter(
+      (el) =>
+        el.style.display !== 'none' &&
+        el.style.visibility !== 'hidden' &&
+        el.style.contentVisibility !== 'hidden',
+    )
     .map((el) => el.textContent ?? '');
 }
 

@@ -1,5 +1,15 @@
-import { memo, type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { useBackKey } from './back-key';
+import { whenIdle } from './frames';
 import { PageScope } from './page-context';
 import type { PageHandle } from './page-handle';
 import { PageStack, type RouteBuilder } from './page-stack';
@@ -31,14 +41,9 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   // One keyed list in the order the pages were made: a page built ahead keeps its elements when it
   // becomes the top one, and no page's elements are ever moved (which would set them up again).
   const drawn = [...pages, ...closing, ...(prepared ? [prepared] : [])]
-    .sort((a, b) => a.handle.id - b.handle.id)
+    .sort((a, b) => a.slot - b.slot)
     .map((entry) => (
-      <NavigatorPage
-        key={entry.handle.id}
-        handle={entry.handle}
-        shown={entry === top}
-        ahead={entry === prepared}
-      >
+      <NavigatorPage key={entry.slot} handle={entry.handle} shown={entry === top} ahead={entry === prepared}>
         {entry.page}
       </NavigatorPage>
     ));
@@ -54,6 +59,9 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
 
 const HIDDEN_STYLE = { display: 'none' } as const;
 const AHEAD_STYLE = { visibility: 'hidden' } as const;
+// Its content skipped but its styles and layout kept, beneath the other pages so that it takes no
+// press; showing it again changes no inherited property, so nothing inside it is restyled.
+const PARKED_STYLE = { contentVisibility: 'hidden', zIndex: -1 } as const;
 
 // Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
@@ -68,16 +76,27 @@ const NavigatorPage = memo(function NavigatorPage({
   ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
+  // A page going under or built ahead again learns it after the frame the person waits for; one
+  // coming to the top learns it at once. Its handle already refuses what it may no longer do.
+  const lateHandle = useDeferredValue(handle);
+  const lateShown = useDeferredValue(shown);
+  // A page built ahead is first laid out invisible, while the browser is idle, then parked.
+  const [laidOut, setLaidOut] = useState(false);
+  if (shown && !laidOut) setLaidOut(true);
+  useEffect(() => {
+    if (!ahead || laidOut) return;
+    return whenIdle(() => startTransition(() => setLaidOut(true)));
+  }, [ahead, laidOut]);
   return (
     <div
       className="ion-page"
-      style={shown ? undefined : ahead ? AHEAD_STYLE : HIDDEN_STYLE}
+      style={shown ? undefined : ahead ? (laidOut ? PARKED_STYLE : AHEAD_STYLE) : HIDDEN_STYLE}
       aria-hidden={!shown}
       // an invisible page can be neither focused nor pressed; leaving it out of `inert` spares
       // restyling all of it when it is shown
       inert={!shown && !ahead}
     >
-      <PageScope handle={handle} shown={shown}>
+      <PageScope handle={shown ? handle : lateHandle} shown={shown || lateShown}>
         {children}
       </PageScope>
     </div>

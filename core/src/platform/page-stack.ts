@@ -1,7 +1,14 @@
 // The pages pushed above the first one, and the results their pushes complete with.
 import type { ReactElement } from 'react';
 import { PagesAhead } from './built-ahead';
-import { type DrawnPage, EntryHandle, type EntryStack, HOME_ENTRY, type PagePlace } from './page-handle';
+import {
+  type DrawnPage,
+  EntryHandle,
+  type EntryStack,
+  HOME_ENTRY,
+  type PagePlace,
+  type PrepareOptions,
+} from './page-handle';
 
 /** Builds the page of a named route. */
 export type RouteBuilder = () => ReactElement;
@@ -89,8 +96,14 @@ export class PageStack implements EntryStack {
     return this.entries.length > 0;
   }
 
-  prepare(page: ReactElement): void {
-    if (!this.ahead.has(page)) this.ahead.prepare({ handle: this.newHandle(), page });
+  prepare(page: ReactElement, options?: PrepareOptions): void {
+    this.prepareFor(HOME_ENTRY, page, options);
+  }
+
+  prepareFor(by: number, page: ReactElement, options?: PrepareOptions): void {
+    if (this.ahead.has(page)) return;
+    const handle = this.newHandle();
+    this.ahead.prepare({ handle, page, slot: handle.id, keptBy: options?.keep ? by : undefined });
   }
 
   private newHandle(): EntryHandle {
@@ -104,8 +117,16 @@ export class PageStack implements EntryStack {
     result: unknown,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const handle = this.ahead.takeOver(page) ?? this.newHandle();
-      const entry: Entry = { handle, page, name, complete: (value) => resolve(value as T) };
+      const built = this.ahead.takeOver(page);
+      const handle = built?.handle ?? this.newHandle();
+      const entry: Entry = {
+        handle,
+        page,
+        slot: built?.slot ?? handle.id,
+        keptBy: built?.keptBy,
+        name,
+        complete: (value) => resolve(value as T),
+      };
       const replaced = replace ? this.entries.at(-1) : undefined;
       this.entries = [...(replaced ? this.entries.slice(0, -1) : this.entries), entry];
       this.close(replaced ? [replaced] : []);
@@ -130,10 +151,18 @@ export class PageStack implements EntryStack {
     for (const entry of closed) entry.complete(undefined);
   }
 
-  /** Draws the stack without `closed`, which stay hidden until the browser is idle. */
+  /**
+   * Draws the stack without `closed`, which stay hidden until the browser is idle; a kept page closed
+   * back to the page that keeps it is built ahead again, as it is, under a new handle.
+   */
   private close(closed: readonly Entry[]): void {
     for (const entry of closed) entry.handle.close();
-    this.ahead.takeDown(closed);
+    const top = this.entries.at(-1)?.handle.id ?? HOME_ENTRY;
+    const kept = closed.find((entry) => entry.keptBy === top);
+    if (kept) {
+      this.ahead.park({ handle: this.newHandle(), page: kept.page, slot: kept.slot, keptBy: kept.keptBy });
+    }
+    this.ahead.takeDown(closed.filter((entry) => entry !== kept));
     this.changed();
   }
 
