@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { Navigator } from './navigator';
 import { useNavigator, usePageShown } from './page-context';
-import type { NavigatorApi, PageHandle } from './page-handle';
+import type { EntryHandle, NavigatorApi, PageHandle } from './page-handle';
 import type { RouteBuilder } from './page-stack';
 
 // Each page's handle, by the label of its page, and whether the page was last drawn shown.
@@ -37,7 +37,9 @@ function Note({ label }: { label: string }): null {
 /** The operations of the page shown, as a person on that page uses them. */
 export const nav: NavigatorApi = new Proxy({} as NavigatorApi, {
   get(_, name) {
-    const shown = [...shownNow].find(([, isShown]) => isShown)?.[0] ?? handleOf('home');
+    // the page whose place is the top one: a page going under learns it only later
+    const shown =
+      [...handles.values()].find((handle) => (handle as EntryHandle).place === 'shown') ?? handleOf('home');
     const member = Reflect.get(shown, name);
     return typeof member === 'function' ? member.bind(shown) : member;
   },

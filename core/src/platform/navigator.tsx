@@ -3,7 +3,6 @@ import {
   type ReactElement,
   type ReactNode,
   startTransition,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useState,
@@ -59,9 +58,16 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
 
 const HIDDEN_STYLE = { display: 'none' } as const;
 const AHEAD_STYLE = { visibility: 'hidden' } as const;
-// Its content skipped but its styles and layout kept, beneath the other pages so that it takes no
-// press; showing it again changes no inherited property, so nothing inside it is restyled.
+// A page shown before and kept built ahead: its content skipped but its styles and layout kept,
+// beneath the other pages so that it takes no press. Showing it again changes no inherited
+// property, so nothing inside it is restyled.
 const PARKED_STYLE = { contentVisibility: 'hidden', zIndex: -1 } as const;
+
+/** What a page is told of its place: its handle and whether it is shown. */
+interface Told {
+  readonly handle: PageHandle;
+  readonly shown: boolean;
+}
 
 // Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
@@ -76,27 +82,27 @@ const NavigatorPage = memo(function NavigatorPage({
   ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
-  // A page going under or built ahead again learns it after the frame the person waits for; one
-  // coming to the top learns it at once. Its handle already refuses what it may no longer do.
-  const lateHandle = useDeferredValue(handle);
-  const lateShown = useDeferredValue(shown);
-  // A page built ahead is first laid out invisible, while the browser is idle, then parked.
-  const [laidOut, setLaidOut] = useState(false);
-  if (shown && !laidOut) setLaidOut(true);
+  // A page coming to the top is told at once; one going under or built ahead again only once the
+  // browser is idle, so that redrawing it holds up no frame. Its handle refuses at once what it may
+  // no longer do, and the page is hidden and inert at once.
+  const [told, setTold] = useState<Told>({ handle, shown });
+  if (shown && (!told.shown || told.handle !== handle)) setTold({ handle, shown });
   useEffect(() => {
-    if (!ahead || laidOut) return;
-    return whenIdle(() => startTransition(() => setLaidOut(true)));
-  }, [ahead, laidOut]);
+    if (shown || (told.handle === handle && !told.shown)) return;
+    return whenIdle(() => startTransition(() => setTold({ handle, shown })));
+  }, [handle, shown, told]);
+  const [shownBefore, setShownBefore] = useState(false);
+  if (shown && !shownBefore) setShownBefore(true);
   return (
     <div
       className="ion-page"
-      style={shown ? undefined : ahead ? (laidOut ? PARKED_STYLE : AHEAD_STYLE) : HIDDEN_STYLE}
+      style={shown ? undefined : ahead ? (shownBefore ? PARKED_STYLE : AHEAD_STYLE) : HIDDEN_STYLE}
       aria-hidden={!shown}
       // an invisible page can be neither focused nor pressed; leaving it out of `inert` spares
       // restyling all of it when it is shown
       inert={!shown && !ahead}
     >
-      <PageScope handle={shown ? handle : lateHandle} shown={shown || lateShown}>
+      <PageScope handle={shown ? handle : told.handle} shown={shown || told.shown}>
         {children}
       </PageScope>
     </div>

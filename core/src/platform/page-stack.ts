@@ -1,6 +1,7 @@
 // The pages pushed above the first one, and the results their pushes complete with.
 import type { ReactElement } from 'react';
 import { PagesAhead } from './built-ahead';
+import { whenIdle } from './frames';
 import {
   type DrawnPage,
   EntryHandle,
@@ -37,6 +38,8 @@ export class PageStack implements EntryStack {
   private current: StackView = { pages: [], closing: [], prepared: undefined };
   private nextId = HOME_ENTRY + 1;
   private readonly listeners = new Set<() => void>();
+  /** What each open entry last had built ahead, built again when the entry is on top once more. */
+  private readonly preparations = new Map<number, { page: ReactElement; options?: PrepareOptions }>();
 
   constructor(private routes: Readonly<Record<string, RouteBuilder>>) {}
 
@@ -101,6 +104,7 @@ export class PageStack implements EntryStack {
   }
 
   prepareFor(by: number, page: ReactElement, options?: PrepareOptions): void {
+    this.preparations.set(by, { page, options });
     if (this.ahead.has(page)) return;
     const handle = this.newHandle();
     this.ahead.prepare({ handle, page, slot: handle.id, keptBy: options?.keep ? by : undefined });
@@ -163,7 +167,21 @@ export class PageStack implements EntryStack {
       this.ahead.park({ handle: this.newHandle(), page: kept.page, slot: kept.slot, keptBy: kept.keptBy });
     }
     this.ahead.takeDown(closed.filter((entry) => entry !== kept));
+    for (const entry of closed) this.preparations.delete(entry.handle.id);
     this.changed();
+    this.prepareAgain(top);
+  }
+
+  /**
+   * Builds ahead again, once the browser is idle, what the entry `id`, on top again, had built ahead
+   * if that page was opened and closed since: the page may not have been told it was under.
+   */
+  private prepareAgain(id: number): void {
+    const preparation = this.preparations.get(id);
+    if (!preparation || this.ahead.has(preparation.page)) return;
+    whenIdle(() => {
+      if (this.placeOf(id) === 'shown') this.prepareFor(id, preparation.page, preparation.options);
+    });
   }
 
   private changed(): void {
