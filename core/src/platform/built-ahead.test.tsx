@@ -167,6 +167,24 @@ function Kept(): ReactElement {
   );
 }
 
+let nextMounts = 0;
+
+/** The page a kept page has built ahead: counts how often it is made. */
+function Next(): ReactElement {
+  useNotedHandle('next');
+  useEffect(() => {
+    nextMounts += 1;
+  }, []);
+  return <p>next</p>;
+}
+
+/** A kept page that has the next step built ahead. */
+function KeptWithNext(): ReactElement {
+  useNotedHandle('kept');
+  usePreparedPage(() => <Next />);
+  return <p>kept</p>;
+}
+
 function Keeper(): ReactElement {
   useNotedHandle('home');
   usePreparedPage(() => <Kept />, true, { keep: true });
@@ -242,6 +260,42 @@ describe('a page kept built ahead', () => {
     }
     expect(visible()).toEqual(['start']);
     expect(drawn()).not.toContain('late');
+  });
+
+  it('has the page it builds ahead built while it is kept, ready as it opens again', async () => {
+    nextMounts = 0;
+    function Home(): ReactElement {
+      useNotedHandle('home');
+      usePreparedPage(() => <KeptWithNext />, true, { keep: true });
+      return <p>start</p>;
+    }
+    render(<Navigator home={<Home />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept']));
+    act(() => {
+      void nav.push(<KeptWithNext />);
+    });
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept', 'next']));
+    act(() => {
+      void nav.push(<Next />);
+    });
+    expect(visible()).toEqual(['next']);
+    expect(nextMounts).toBe(1);
+
+    // the next page, shown, is closed for good; the kept page has it built anew while kept
+    act(() => nav.popToHome());
+    await vi.waitFor(() => expect(nextMounts).toBe(2));
+    expect(drawn()).toEqual(['start', 'kept', 'next']);
+    expect(visible()).toEqual(['start']);
+    expect(drawn()).not.toContain('started by a kept page');
+
+    act(() => {
+      void nav.push(<KeptWithNext />);
+    });
+    act(() => {
+      void nav.push(<Next />);
+    });
+    expect(visible()).toEqual(['next']);
+    expect(nextMounts).toBe(2);
   });
 
   it('is taken down when it is replaced rather than closed back to its keeper', async () => {

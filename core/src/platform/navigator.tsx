@@ -39,10 +39,15 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   const top = pages.at(-1);
   // One keyed list in the order the pages were made: a page built ahead keeps its elements when it
   // becomes the top one, and no page's elements are ever moved (which would set them up again).
-  const drawn = [...pages, ...closing, ...(prepared ? [prepared] : [])]
+  const drawn = [...pages, ...closing, ...prepared]
     .sort((a, b) => a.slot - b.slot)
     .map((entry) => (
-      <NavigatorPage key={entry.slot} handle={entry.handle} shown={entry === top} ahead={entry === prepared}>
+      <NavigatorPage
+        key={entry.slot}
+        handle={entry.handle}
+        shown={entry === top}
+        ahead={prepared.includes(entry)}
+      >
         {entry.page}
       </NavigatorPage>
     ));

@@ -74,8 +74,10 @@ export interface DrawnPage {
    * across its openings, so that its elements are never made again nor moved.
    */
   readonly slot: number;
-  /** The entry that keeps this page built ahead when it is closed back to it. */
-  readonly keptBy?: number;
+  /** Built ahead: the slot of the page that had it built. */
+  readonly preparedBy?: number;
+  /** Built ahead again when it is closed back to the page that had it built. */
+  readonly kept?: boolean;
 }
 
 const REFUSED: Promise<undefined> = Promise.resolve(undefined);

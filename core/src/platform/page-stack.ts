@@ -27,7 +27,7 @@ export interface Entry extends DrawnPage {
 export interface StackView {
   readonly pages: readonly Entry[];
   readonly closing: readonly DrawnPage[];
-  readonly prepared: DrawnPage | undefined;
+  readonly prepared: readonly DrawnPage[];
 }
 
 /** The stack of pushed pages above the first page; the first page is the Navigator's `home`. */
@@ -35,10 +35,10 @@ export class PageStack implements EntryStack {
   readonly home = new EntryHandle(this, HOME_ENTRY);
   private entries: readonly Entry[] = [];
   private readonly ahead = new PagesAhead(() => this.changed());
-  private current: StackView = { pages: [], closing: [], prepared: undefined };
+  private current: StackView = { pages: [], closing: [], prepared: [] };
   private nextId = HOME_ENTRY + 1;
   private readonly listeners = new Set<() => void>();
-  /** What each open entry last had built ahead, built again when the entry is on top once more. */
+  /** What the page in each slot last had built ahead, built again when it is on top once more. */
   private readonly preparations = new Map<number, { page: ReactElement; options?: PrepareOptions }>();
 
   constructor(private routes: Readonly<Record<string, RouteBuilder>>) {}
@@ -104,10 +104,21 @@ export class PageStack implements EntryStack {
   }
 
   prepareFor(by: number, page: ReactElement, options?: PrepareOptions): void {
-    this.preparations.set(by, { page, options });
+    const preparedBy = this.slotOf(by);
+    if (preparedBy === undefined) return;
+    this.preparations.set(preparedBy, { page, options });
     if (this.ahead.has(page)) return;
     const handle = this.newHandle();
-    this.ahead.prepare({ handle, page, slot: handle.id, keptBy: options?.keep ? by : undefined });
+    this.ahead.prepare({ handle, page, slot: handle.id, preparedBy, kept: options?.keep });
+  }
+
+  /** The slot of the open or kept page whose handle is `id`. */
+  private slotOf(id: number): number | undefined {
+    if (id === HOME_ENTRY) return HOME_ENTRY;
+    const page =
+      this.entries.find((entry) => entry.handle.id === id) ??
+      this.ahead.pages.find((built) => built.handle.id === id);
+    return page?.slot;
   }
 
   private newHandle(): EntryHandle {
@@ -127,7 +138,8 @@ export class PageStack implements EntryStack {
         handle,
         page,
         slot: built?.slot ?? handle.id,
-        keptBy: built?.keptBy,
+        preparedBy: built?.preparedBy,
+        kept: built?.kept,
         name,
         complete: (value) => resolve(value as T),
       };
@@ -157,35 +169,46 @@ export class PageStack implements EntryStack {
 
   /**
    * Draws the stack without `closed`, which stay hidden until the browser is idle; a kept page closed
-   * back to the page that keeps it is built ahead again, as it is, under a new handle.
+   * back to the page that had it built is built ahead again, as it is, under a new handle, and so is
+   * the page it had built ahead.
    */
   private close(closed: readonly Entry[]): void {
     for (const entry of closed) entry.handle.close();
-    const top = this.entries.at(-1)?.handle.id ?? HOME_ENTRY;
-    const kept = closed.find((entry) => entry.keptBy === top);
+    const top = this.entries.at(-1)?.slot ?? HOME_ENTRY;
+    const kept = closed.find((entry) => entry.kept === true && entry.preparedBy === top);
     if (kept) {
-      this.ahead.park({ handle: this.newHandle(), page: kept.page, slot: kept.slot, keptBy: kept.keptBy });
+      const { page, slot, preparedBy } = kept;
+      this.ahead.park({ handle: this.newHandle(), page, slot, preparedBy, kept: true });
     }
-    this.ahead.takeDown(closed.filter((entry) => entry !== kept));
-    for (const entry of closed) this.preparations.delete(entry.handle.id);
+    const gone = closed.filter((entry) => entry !== kept);
+    this.ahead.takeDown(gone);
+    for (const { slot } of gone) {
+      this.preparations.delete(slot);
+      this.ahead.dropPreparedBy(slot);
+    }
     this.changed();
     this.prepareAgain(top);
+    if (kept) this.prepareAgain(kept.slot);
   }
 
   /**
-   * Builds ahead again, once the browser is idle, what the entry `id`, on top again, had built ahead
-   * if that page was opened and closed since: the page may not have been told it was under.
+   * Builds ahead again, once the browser is idle, what the page in `slot`, on top again or kept,
+   * had built ahead, if that page was opened and closed since: the page may not have been told it
+   * was under, and a kept page is not shown.
    */
-  private prepareAgain(id: number): void {
-    const preparation = this.preparations.get(id);
+  private prepareAgain(slot: number): void {
+    const preparation = this.preparations.get(slot);
     if (!preparation || this.ahead.has(preparation.page)) return;
     whenIdle(() => {
-      if (this.placeOf(id) === 'shown') this.prepareFor(id, preparation.page, preparation.options);
+      const top = this.entries.at(-1);
+      const holder =
+        (top?.slot ?? HOME_ENTRY) === slot ? (top?.handle ?? this.home) : this.ahead.inSlot(slot)?.handle;
+      if (holder) this.prepareFor(holder.id, preparation.page, preparation.options);
     });
   }
 
   private changed(): void {
-    this.current = { pages: this.entries, closing: this.ahead.closing, prepared: this.ahead.page };
+    this.current = { pages: this.entries, closing: this.ahead.closing, prepared: this.ahead.pages };
     for (const listener of [...this.listeners]) listener();
   }
 }
