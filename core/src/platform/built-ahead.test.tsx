@@ -185,6 +185,12 @@ function KeptWithNext(): ReactElement {
   return <p>kept</p>;
 }
 
+function KeeperOfNext(): ReactElement {
+  useNotedHandle('home');
+  usePreparedPage(() => <KeptWithNext />, true, { keep: true });
+  return <p>start</p>;
+}
+
 function Keeper(): ReactElement {
   useNotedHandle('home');
   usePreparedPage(() => <Kept />, true, { keep: true });
@@ -264,12 +270,7 @@ describe('a page kept built ahead', () => {
 
   it('has the page it builds ahead built while it is kept, ready as it opens again', async () => {
     nextMounts = 0;
-    function Home(): ReactElement {
-      useNotedHandle('home');
-      usePreparedPage(() => <KeptWithNext />, true, { keep: true });
-      return <p>start</p>;
-    }
-    render(<Navigator home={<Home />} />);
+    render(<Navigator home={<KeeperOfNext />} />);
     await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept']));
     act(() => {
       void nav.push(<KeptWithNext />);

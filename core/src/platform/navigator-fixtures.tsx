@@ -1,13 +1,12 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { Navigator } from './navigator';
-import { useNavigator, usePageShown } from './page-context';
+import { useNavigator } from './page-context';
 import type { EntryHandle, NavigatorApi, PageHandle } from './page-handle';
 import type { RouteBuilder } from './page-stack';
 
-// Each page's handle, by the label of its page, and whether the page was last drawn shown.
+// Each page's handle, by the label of its page.
 const handles = new Map<string, PageHandle>();
-const shownNow = new Map<PageHandle, boolean>();
 
 /** The handle the page labelled `label` was given. */
 export function handleOf(label: string): PageHandle {
@@ -18,14 +17,12 @@ export function handleOf(label: string): PageHandle {
 
 export function forgetHandles(): void {
   handles.clear();
-  shownNow.clear();
 }
 
 /** The calling page's handle, noted under `label`. */
 export function useNotedHandle(label: string): PageHandle {
   const handle = useNavigator();
   handles.set(label, handle);
-  shownNow.set(handle, usePageShown());
   return handle;
 }
 
