@@ -1,3 +1,4 @@
+import { signInAsManager } from './fixtures/login-flow';
 import {
   amountField,
   LOOKUP_PREFIX,
@@ -165,4 +166,37 @@ test('a decimal amount goes out as a decimal, and the next voucher starts from t
   await page.getByRole('button', { name: 'ENTER NEW VOUCHER CODE' }).click();
   await expect(page.getByRole('heading', { name: 'Product' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Diesel (AGO)' })).toBeChecked();
+});
+
+test('a sale begun again from home starts on the first product, on the product page kept from the last one', async ({
+  page,
+}) => {
+  await signInAsManager(page);
+  const redeem = page.getByRole('button', { name: 'REDEEM VOUCHER' });
+  const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+  const choices = page.getByRole('radio').filter({ visible: true });
+  await redeem.click();
+  await expect(page.getByRole('heading', { name: 'Product' })).toBeVisible();
+  await expect(choices.first()).toBeChecked();
+  const first = await choices.first().textContent();
+  // the product page of this sale, to be known again when the next sale opens
+  await page
+    .getByRole('radiogroup')
+    .filter({ visible: true })
+    .evaluate((group) => group.setAttribute('data-last-sale', ''));
+  await page.getByRole('radio', { name: 'Kerosene (DPK)' }).click();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+  await back.click();
+  await expect(page.getByRole('radio', { name: 'Kerosene (DPK)' })).toBeChecked();
+  await back.click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Product' })).toBeHidden();
+
+  await redeem.click();
+  await expect(page.getByRole('heading', { name: 'Product' })).toBeVisible();
+  await expect(page.getByRole('radiogroup').filter({ visible: true })).toHaveAttribute('data-last-sale', '');
+  await expect(choices.first()).toBeChecked();
+  await expect(choices.first()).toHaveText(first ?? '');
+  await expect(page.getByRole('radio', { name: 'Kerosene (DPK)' })).not.toBeChecked();
 });

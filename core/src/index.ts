@@ -111,8 +111,8 @@ export {
 } from './platform/json-record';
 export { MethodChannel, type MethodHandlers } from './platform/method-channel';
 export { Navigator, type NavigatorProps } from './platform/navigator';
-export { ShownScope, useNavigator, usePageShown } from './platform/page-context';
-export type { NavigatorApi, PageHandle } from './platform/page-handle';
+export { ShownScope, useEntryState, useNavigator, usePageShown } from './platform/page-context';
+export type { NavigatorApi, PageHandle, PrepareOptions } from './platform/page-handle';
 export { HOME_ROUTE, type RouteBuilder } from './platform/page-stack';
 export { getPreferenceStore } from './platform/preference-source';
 export {

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePreparedPage } from './built-ahead';
@@ -13,7 +13,7 @@ import {
   useNotedHandle,
   visible,
 } from './navigator-fixtures';
-import { usePageShown } from './page-context';
+import { useEntryState, usePageShown } from './page-context';
 
 let mounts = 0;
 
@@ -143,4 +143,175 @@ it('hides a closed page at once and takes it down when the browser is idle', asy
   });
   expect(visible()).toEqual(['home 0']);
   await vi.waitFor(() => expect(drawn()).toEqual(['home 0']));
+});
+
+let keptMounts = 0;
+let keptWork = 0;
+
+/** A page kept from opening to opening: a choice that each opening starts afresh, and work once shown. */
+function Kept(): ReactElement {
+  const handle = useNotedHandle('kept');
+  const shown = usePageShown();
+  const [choice, setChoice] = useEntryState(() => 'first');
+  useEffect(() => {
+    keptMounts += 1;
+  }, []);
+  useEffect(() => {
+    if (shown) keptWork += 1;
+    else void handle.push(page('started by a kept page'));
+  }, [shown, handle]);
+  return (
+    <button type="button" onClick={() => setChoice('third')}>
+      {`kept ${choice}`}
+    </button>
+  );
+}
+
+let nextMounts = 0;
+
+/** The page a kept page has built ahead: counts how often it is made. */
+function Next(): ReactElement {
+  useNotedHandle('next');
+  useEffect(() => {
+    nextMounts += 1;
+  }, []);
+  return <p>next</p>;
+}
+
+/** A kept page that has the next step built ahead. */
+function KeptWithNext(): ReactElement {
+  useNotedHandle('kept');
+  usePreparedPage(() => <Next />);
+  return <p>kept</p>;
+}
+
+function KeeperOfNext(): ReactElement {
+  useNotedHandle('home');
+  usePreparedPage(() => <KeptWithNext />, true, { keep: true });
+  return <p>start</p>;
+}
+
+function Keeper(): ReactElement {
+  useNotedHandle('home');
+  usePreparedPage(() => <Kept />, true, { keep: true });
+  return <p>start</p>;
+}
+
+describe('a page kept built ahead', () => {
+  async function openKept(): Promise<void> {
+    act(() => {
+      void nav.push(<Kept />);
+    });
+    expect(visible()).toEqual(['kept first']);
+  }
+
+  it('is built again ahead, as it is, when closed back to its keeper, and opens afresh each time', async () => {
+    keptMounts = 0;
+    keptWork = 0;
+    render(<Navigator home={<Keeper />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    await openKept();
+    fireEvent.click(screen.getByRole('button', { name: 'kept first' }));
+    const first = handleOf('kept');
+
+    act(() => {
+      void nav.push(page('code'));
+    });
+    act(() => nav.popToHome());
+    expect(visible()).toEqual(['start']);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    expect(first.signal.aborted).toBe(true);
+
+    await openKept();
+    expect(keptMounts).toBe(1);
+    expect(keptWork).toBe(2);
+    expect(handleOf('kept')).not.toBe(first);
+    expect(drawn()).not.toContain('started by a kept page');
+  });
+
+  it('keeps its state while the pages above it close back to it', async () => {
+    render(<Navigator home={<Keeper />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    await openKept();
+    fireEvent.click(screen.getByRole('button', { name: 'kept first' }));
+    act(() => {
+      void nav.push(page('code'));
+    });
+    act(() => {
+      void nav.pushReplacement(page('success'));
+    });
+    act(() => {
+      nav.maybePop();
+    });
+    expect(visible()).toEqual(['kept third']);
+  });
+
+  it('acts on nothing while kept: the handle of its last opening, and the one it waits with, are refused', async () => {
+    render(<Navigator home={<Keeper />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    await openKept();
+    const opened = handleOf('kept');
+    act(() => {
+      nav.maybePop();
+    });
+    await vi.waitFor(() => expect(handleOf('kept')).not.toBe(opened));
+    const waiting = handleOf('kept');
+    for (const handle of [opened, waiting]) {
+      let pushed: Promise<unknown> | undefined;
+      act(() => {
+        pushed = handle.push(page('late'));
+        expect(handle.maybePop()).toBe(false);
+      });
+      await expect(pushed).resolves.toBeUndefined();
+    }
+    expect(visible()).toEqual(['start']);
+    expect(drawn()).not.toContain('late');
+  });
+
+  it('has the page it builds ahead built while it is kept, ready as it opens again', async () => {
+    nextMounts = 0;
+    render(<Navigator home={<KeeperOfNext />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept']));
+    act(() => {
+      void nav.push(<KeptWithNext />);
+    });
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept', 'next']));
+    act(() => {
+      void nav.push(<Next />);
+    });
+    expect(visible()).toEqual(['next']);
+    expect(nextMounts).toBe(1);
+
+    // the next page, shown, is closed for good; the kept page has it built anew while kept
+    act(() => nav.popToHome());
+    await vi.waitFor(() => expect(nextMounts).toBe(2));
+    expect(drawn()).toEqual(['start', 'kept', 'next']);
+    expect(visible()).toEqual(['start']);
+    expect(drawn()).not.toContain('started by a kept page');
+
+    act(() => {
+      void nav.push(<KeptWithNext />);
+    });
+    act(() => {
+      void nav.push(<Next />);
+    });
+    expect(visible()).toEqual(['next']);
+    expect(nextMounts).toBe(2);
+  });
+
+  it('is taken down when it is replaced rather than closed back to its keeper', async () => {
+    keptMounts = 0;
+    render(<Navigator home={<Keeper />} />);
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    await openKept();
+    act(() => {
+      void nav.pushReplacement(page('instead'));
+    });
+    act(() => {
+      nav.maybePop();
+    });
+    await vi.waitFor(() => expect(drawn()).toEqual(['start', 'kept first']));
+    // built anew by its keeper once idle: the closed one was not kept
+    expect(keptMounts).toBe(2);
+  });
 });

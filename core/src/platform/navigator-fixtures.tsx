@@ -1,13 +1,12 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { Navigator } from './navigator';
-import { useNavigator, usePageShown } from './page-context';
-import type { NavigatorApi, PageHandle } from './page-handle';
+import { useNavigator } from './page-context';
+import type { EntryHandle, NavigatorApi, PageHandle } from './page-handle';
 import type { RouteBuilder } from './page-stack';
 
-// Each page's handle, by the label of its page, and whether the page was last drawn shown.
+// Each page's handle, by the label of its page.
 const handles = new Map<string, PageHandle>();
-const shownNow = new Map<PageHandle, boolean>();
 
 /** The handle the page labelled `label` was given. */
 export function handleOf(label: string): PageHandle {
@@ -18,14 +17,12 @@ export function handleOf(label: string): PageHandle {
 
 export function forgetHandles(): void {
   handles.clear();
-  shownNow.clear();
 }
 
 /** The calling page's handle, noted under `label`. */
 export function useNotedHandle(label: string): PageHandle {
   const handle = useNavigator();
   handles.set(label, handle);
-  shownNow.set(handle, usePageShown());
   return handle;
 }
 
@@ -37,7 +34,9 @@ function Note({ label }: { label: string }): null {
 /** The operations of the page shown, as a person on that page uses them. */
 export const nav: NavigatorApi = new Proxy({} as NavigatorApi, {
   get(_, name) {
-    const shown = [...shownNow].find(([, isShown]) => isShown)?.[0] ?? handleOf('home');
+    // the page whose place is the top one: a page going under learns it only later
+    const shown =
+      [...handles.values()].find((handle) => (handle as EntryHandle).place === 'shown') ?? handleOf('home');
     const member = Reflect.get(shown, name);
     return typeof member === 'function' ? member.bind(shown) : member;
   },
@@ -78,7 +77,12 @@ export function mount(routes: Readonly<Record<string, RouteBuilder>> = {}) {
 /** The texts of the pages a person can see. */
 export function visible(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.ion-page')]
-    .filter((el) => el.style.display !== 'none' && el.style.visibility !== 'hidden')
+    .filter(
+      (el) =>
+        el.style.display !== 'none' &&
+        el.style.visibility !== 'hidden' &&
+        el.style.contentVisibility !== 'hidden',
+    )
     .map((el) => el.textContent ?? '');
 }
 

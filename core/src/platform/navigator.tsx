@@ -1,5 +1,14 @@
-import { memo, type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { useBackKey } from './back-key';
+import { whenIdle } from './frames';
 import { PageScope } from './page-context';
 import type { PageHandle } from './page-handle';
 import { PageStack, type RouteBuilder } from './page-stack';
@@ -30,14 +39,14 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
   const top = pages.at(-1);
   // One keyed list in the order the pages were made: a page built ahead keeps its elements when it
   // becomes the top one, and no page's elements are ever moved (which would set them up again).
-  const drawn = [...pages, ...closing, ...(prepared ? [prepared] : [])]
-    .sort((a, b) => a.handle.id - b.handle.id)
+  const drawn = [...pages, ...closing, ...prepared]
+    .sort((a, b) => a.slot - b.slot)
     .map((entry) => (
       <NavigatorPage
-        key={entry.handle.id}
+        key={entry.slot}
         handle={entry.handle}
         shown={entry === top}
-        ahead={entry === prepared}
+        ahead={prepared.includes(entry)}
       >
         {entry.page}
       </NavigatorPage>
@@ -54,6 +63,16 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
 
 const HIDDEN_STYLE = { display: 'none' } as const;
 const AHEAD_STYLE = { visibility: 'hidden' } as const;
+// A page shown before and kept built ahead: its content skipped but its styles and layout kept,
+// beneath the other pages so that it takes no press. Showing it again changes no inherited
+// property, so nothing inside it is restyled.
+const PARKED_STYLE = { contentVisibility: 'hidden', zIndex: -1 } as const;
+
+/** What a page is told of its place: its handle and whether it is shown. */
+interface Told {
+  readonly handle: PageHandle;
+  readonly shown: boolean;
+}
 
 // Memoised: a push or a pop then reconciles only the pages whose `shown` changes, not every wrapper.
 const NavigatorPage = memo(function NavigatorPage({
@@ -68,16 +87,27 @@ const NavigatorPage = memo(function NavigatorPage({
   ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
+  // A page coming to the top is told at once; one going under or built ahead again only once the
+  // browser is idle, so that redrawing it holds up no frame. Its handle refuses at once what it may
+  // no longer do, and the page is hidden and inert at once.
+  const [told, setTold] = useState<Told>({ handle, shown });
+  if (shown && (!told.shown || told.handle !== handle)) setTold({ handle, shown });
+  useEffect(() => {
+    if (shown || (told.handle === handle && !told.shown)) return;
+    return whenIdle(() => startTransition(() => setTold({ handle, shown })));
+  }, [handle, shown, told]);
+  const [shownBefore, setShownBefore] = useState(false);
+  if (shown && !shownBefore) setShownBefore(true);
   return (
     <div
       className="ion-page"
-      style={shown ? undefined : ahead ? AHEAD_STYLE : HIDDEN_STYLE}
+      style={shown ? undefined : ahead ? (shownBefore ? PARKED_STYLE : AHEAD_STYLE) : HIDDEN_STYLE}
       aria-hidden={!shown}
       // an invisible page can be neither focused nor pressed; leaving it out of `inert` spares
       // restyling all of it when it is shown
       inert={!shown && !ahead}
     >
-      <PageScope handle={handle} shown={shown}>
+      <PageScope handle={shown ? handle : told.handle} shown={shown || told.shown}>
         {children}
       </PageScope>
     </div>

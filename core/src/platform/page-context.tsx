@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useState } from 'react';
 import type { PageHandle } from './page-handle';
 
 const PageHandleContext = createContext<PageHandle | null>(null);
@@ -31,6 +31,19 @@ export function useNavigator(): PageHandle {
 /** Whether the page this component is on is the one shown (pages under the top one stay mounted). */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
+}
+
+/**
+ * A page's state that starts afresh with `initial()` at each opening of the page: a page kept built
+ * ahead across its openings (see `NavigatorApi.prepare`) gets a new handle for each one, and begins
+ * it as a page made anew would.
+ */
+export function useEntryState<T>(initial: () => T): [T, (value: T) => void] {
+  const handle = useNavigator();
+  const [state, setState] = useState<{ readonly handle: PageHandle; readonly value: T }>();
+  const value = state !== undefined && state.handle === handle ? state.value : initial();
+  const set = useCallback((next: T) => setState({ handle, value: next }), [handle]);
+  return [value, set];
 }
 
 /**

@@ -26,9 +26,16 @@ export interface NavigatorApi {
    * Builds `page` hidden, in the background, so that the next push or replacement of a page of the
    * same component shows this one, already built, with the props it is pushed with. Such a page must
    * take everything from its props on each render (not only when it is made), and start what it does
-   * for the person when it is shown (`usePageShown`), not when it is made.
+   * for the person when it is shown (`usePageShown`), not when it is made. With `keep`, the page
+   * goes back to being built ahead whenever it is closed back to the caller, rather than taken down:
+   * each opening then gets a new handle, and state made with `useEntryState` starts afresh.
    */
-  prepare(page: ReactElement): void;
+  prepare(page: ReactElement, options?: PrepareOptions): void;
+}
+
+export interface PrepareOptions {
+  /** Kept built ahead across its openings from the calling page. */
+  readonly keep?: boolean;
 }
 
 /** All a page may do with its place in the stack. */
@@ -51,6 +58,8 @@ export type PagePlace = 'ahead' | 'shown' | 'under' | 'closed';
 /** What an entry's handle needs of the stack. */
 export interface EntryStack extends NavigatorApi {
   placeOf(id: number): Exclude<PagePlace, 'closed'>;
+  /** Builds `page` ahead for the entry `by`, which keeps it when `keep` is set. */
+  prepareFor(by: number, page: ReactElement, options?: PrepareOptions): void;
 }
 
 /** The id of the first page, the one the app's root chooses; it is never closed. */
@@ -60,6 +69,15 @@ export const HOME_ENTRY = 0;
 export interface DrawnPage {
   readonly handle: EntryHandle;
   readonly page: ReactElement;
+  /**
+   * Its React key and its place in the document: the id of its first handle. A kept page keeps it
+   * across its openings, so that its elements are never made again nor moved.
+   */
+  readonly slot: number;
+  /** Built ahead: the slot of the page that had it built. */
+  readonly preparedBy?: number;
+  /** Built ahead again when it is closed back to the page that had it built. */
+  readonly kept?: boolean;
 }
 
 const REFUSED: Promise<undefined> = Promise.resolve(undefined);
@@ -129,8 +147,8 @@ export class EntryHandle implements PageHandle {
     return this.stack.canPop();
   }
 
-  prepare(page: ReactElement): void {
-    if (this.shown) this.stack.prepare(page);
+  prepare(page: ReactElement, options?: PrepareOptions): void {
+    if (this.shown) this.stack.prepareFor(this.id, page, options);
   }
 
   /** Whether this entry is held open; its holders are told a close was refused. */

@@ -1,7 +1,15 @@
 // The pages pushed above the first one, and the results their pushes complete with.
 import type { ReactElement } from 'react';
 import { PagesAhead } from './built-ahead';
-import { type DrawnPage, EntryHandle, type EntryStack, HOME_ENTRY, type PagePlace } from './page-handle';
+import { whenIdle } from './frames';
+import {
+  type DrawnPage,
+  EntryHandle,
+  type EntryStack,
+  HOME_ENTRY,
+  type PagePlace,
+  type PrepareOptions,
+} from './page-handle';
 
 /** Builds the page of a named route. */
 export type RouteBuilder = () => ReactElement;
@@ -19,7 +27,7 @@ export interface Entry extends DrawnPage {
 export interface StackView {
   readonly pages: readonly Entry[];
   readonly closing: readonly DrawnPage[];
-  readonly prepared: DrawnPage | undefined;
+  readonly prepared: readonly DrawnPage[];
 }
 
 /** The stack of pushed pages above the first page; the first page is the Navigator's `home`. */
@@ -27,9 +35,11 @@ export class PageStack implements EntryStack {
   readonly home = new EntryHandle(this, HOME_ENTRY);
   private entries: readonly Entry[] = [];
   private readonly ahead = new PagesAhead(() => this.changed());
-  private current: StackView = { pages: [], closing: [], prepared: undefined };
+  private current: StackView = { pages: [], closing: [], prepared: [] };
   private nextId = HOME_ENTRY + 1;
   private readonly listeners = new Set<() => void>();
+  /** What the page in each slot last had built ahead, built again when it is on top once more. */
+  private readonly preparations = new Map<number, { page: ReactElement; options?: PrepareOptions }>();
 
   constructor(private routes: Readonly<Record<string, RouteBuilder>>) {}
 
@@ -89,8 +99,26 @@ export class PageStack implements EntryStack {
     return this.entries.length > 0;
   }
 
-  prepare(page: ReactElement): void {
-    if (!this.ahead.has(page)) this.ahead.prepare({ handle: this.newHandle(), page });
+  prepare(page: ReactElement, options?: PrepareOptions): void {
+    this.prepareFor(HOME_ENTRY, page, options);
+  }
+
+  prepareFor(by: number, page: ReactElement, options?: PrepareOptions): void {
+    const preparedBy = this.slotOf(by);
+    if (preparedBy === undefined) return;
+    this.preparations.set(preparedBy, { page, options });
+    if (this.ahead.has(page)) return;
+    const handle = this.newHandle();
+    this.ahead.prepare({ handle, page, slot: handle.id, preparedBy, kept: options?.keep });
+  }
+
+  /** The slot of the open or kept page whose handle is `id`. */
+  private slotOf(id: number): number | undefined {
+    if (id === HOME_ENTRY) return HOME_ENTRY;
+    const page =
+      this.entries.find((entry) => entry.handle.id === id) ??
+      this.ahead.pages.find((built) => built.handle.id === id);
+    return page?.slot;
   }
 
   private newHandle(): EntryHandle {
@@ -104,8 +132,17 @@ export class PageStack implements EntryStack {
     result: unknown,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const handle = this.ahead.takeOver(page) ?? this.newHandle();
-      const entry: Entry = { handle, page, name, complete: (value) => resolve(value as T) };
+      const built = this.ahead.takeOver(page);
+      const handle = built?.handle ?? this.newHandle();
+      const entry: Entry = {
+        handle,
+        page,
+        slot: built?.slot ?? handle.id,
+        preparedBy: built?.preparedBy,
+        kept: built?.kept,
+        name,
+        complete: (value) => resolve(value as T),
+      };
       const replaced = replace ? this.entries.at(-1) : undefined;
       this.entries = [...(replaced ? this.entries.slice(0, -1) : this.entries), entry];
       this.close(replaced ? [replaced] : []);
@@ -130,15 +167,48 @@ export class PageStack implements EntryStack {
     for (const entry of closed) entry.complete(undefined);
   }
 
-  /** Draws the stack without `closed`, which stay hidden until the browser is idle. */
+  /**
+   * Draws the stack without `closed`, which stay hidden until the browser is idle; a kept page closed
+   * back to the page that had it built is built ahead again, as it is, under a new handle, and so is
+   * the page it had built ahead.
+   */
   private close(closed: readonly Entry[]): void {
     for (const entry of closed) entry.handle.close();
-    this.ahead.takeDown(closed);
+    const top = this.entries.at(-1)?.slot ?? HOME_ENTRY;
+    const kept = closed.find((entry) => entry.kept === true && entry.preparedBy === top);
+    if (kept) {
+      const { page, slot, preparedBy } = kept;
+      this.ahead.park({ handle: this.newHandle(), page, slot, preparedBy, kept: true });
+    }
+    const gone = closed.filter((entry) => entry !== kept);
+    this.ahead.takeDown(gone);
+    for (const { slot } of gone) {
+      this.preparations.delete(slot);
+      this.ahead.dropPreparedBy(slot);
+    }
     this.changed();
+    this.prepareAgain(top);
+    if (kept) this.prepareAgain(kept.slot);
+  }
+
+  /**
+   * Builds ahead again, once the browser is idle, what the page in `slot`, on top again or kept,
+   * had built ahead, if that page was opened and closed since: the page may not have been told it
+   * was under, and a kept page is not shown.
+   */
+  private prepareAgain(slot: number): void {
+    const preparation = this.preparations.get(slot);
+    if (!preparation || this.ahead.has(preparation.page)) return;
+    whenIdle(() => {
+      const top = this.entries.at(-1);
+      const holder =
+        (top?.slot ?? HOME_ENTRY) === slot ? (top?.handle ?? this.home) : this.ahead.inSlot(slot)?.handle;
+      if (holder) this.prepareFor(holder.id, preparation.page, preparation.options);
+    });
   }
 
   private changed(): void {
-    this.current = { pages: this.entries, closing: this.ahead.closing, prepared: this.ahead.page };
+    this.current = { pages: this.entries, closing: this.ahead.closing, prepared: this.ahead.pages };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -24,6 +24,8 @@ import { UnsettledSales } from './unsettled-sales';
 import './home-page.css';
 import { GREEN, RED } from '../../shared/app-colors';
 
+const KEEP = { keep: true } as const;
+
 /** The red box of the redemption slot: a deactivation warning, or why the checks failed. */
 function WarningBox({ text }: { text: string }): ReactElement {
   return (
@@ -46,8 +48,9 @@ function RedemptionSlot(): ReactElement | null {
   useListenable(productNotifier);
   const online = useOnline();
   const redeemable = vendorNotifier.vendorActive && vendorNotifier.stationActive;
-  // once the tab has what it shows: building the product choice must not hold up the rates
-  usePreparedPage(() => <SelectProductPage />, redeemable && productNotifier.products !== undefined);
+  // once the tab has what it shows: building the product choice must not hold up the rates; kept
+  // built from sale to sale, as the step taken most
+  usePreparedPage(() => <SelectProductPage />, redeemable && productNotifier.products !== undefined, KEEP);
   if (redeemable) {
     return (
       <IonButton

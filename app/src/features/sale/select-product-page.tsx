@@ -1,8 +1,9 @@
 import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import {
   afterNextFrame,
   useBaseStatefulWidget,
+  useEntryState,
   useListenable,
   usePageShown,
   usePreparedPage,
@@ -24,8 +25,8 @@ export function SelectProductPage(): ReactElement {
   const productNotifier = useProvided(ProductNotifier);
   useListenable(productNotifier);
   const products = productNotifier.products ?? [];
-  // the first product is preselected when the page opens
-  const [picked, setSelected] = useState<Product | undefined>(() => products[0]);
+  // the first product is preselected each time the page opens
+  const [picked, setSelected] = useEntryState<Product | undefined>(() => products[0]);
   // the products fetched since stand in for the ones the choice was made among
   const selected =
     picked === undefined || products.includes(picked)
