@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { dateText, textForm, Utility, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { CurrencyIcon } from '../../shared/currency-icons';
 import { twoDecimals } from '../../shared/two-decimals';
+import '../../shared/card.css';
 import type { Transaction } from '../sale/model/transaction';
 import type { VoucherComplete } from '../sale/model/voucher-code';
 
@@ -23,7 +24,11 @@ function EntryCard({
   date: string;
 }): ReactElement {
   return (
-    <button type="button" className={failed ? 'entry-card entry-card-failed' : 'entry-card'} onClick={onOpen}>
+    <button
+      type="button"
+      className={failed ? 'card entry-card entry-card-failed' : 'card entry-card'}
+      onClick={onOpen}
+    >
       <span className="entry-card-line entry-card-primary">
         <span dir="auto">{first}</span>
         <span className="entry-card-amount">{amount}</span>

@@ -18,6 +18,7 @@ import { getUrl } from './product-address';
 import { PENDING_RATE_COLOR, type Product, ProductResponse } from './product-response';
 import { UpdateProductPrice } from './update-product-price-page';
 import { VendorNotifier } from './vendor-notifier';
+import '../../shared/card.css';
 import './product-page.css';
 import { useOnline } from '../../shared/connection';
 import { PageHeader } from '../../shared/page-header';
@@ -34,7 +35,7 @@ function ProductEntry({
   return (
     <button
       type="button"
-      className="product-card"
+      className="card product-card"
       // A cashier only looks, and so does a manager while the vendor or the station is not known to
       // be active: the card does nothing when tapped.
       onClick={canChangeRate ? () => onOpen(product) : undefined}
