@@ -46,6 +46,8 @@ function SaleNumberField({ label, value, onEdit }: SaleNumberFieldProps): ReactE
         className="redemption-input-field"
         type="text"
         inputMode="decimal"
+        // no suggestions of earlier entries over the keyboard, as with Ionic's field
+        autoComplete="off"
         value={value}
         onChange={(event) => onEdit(event.target.value)}
       />
