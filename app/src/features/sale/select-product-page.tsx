@@ -18,6 +18,7 @@ import { loginIds, useLoginResponse } from '../sign-in/login-ids';
 import { EnterVoucherCodePage } from './enter-voucher-code-page';
 import { ProceedButton } from './redemption-widgets';
 import './redemption.css';
+import './select-product-page.css';
 
 /** The first step of a redemption: which of the station's products the voucher is redeemed for. */
 export function SelectProductPage(): ReactElement {
