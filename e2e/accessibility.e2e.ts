@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from 'pellix-sandbox';
 import { say } from './fixtures/catalogue';
 import { MANAGER_LOCAL, messageBar, pressSignIn, recordLogins, setUpStation } from './fixtures/login-flow';
+import { amountField, lookUp, openCodePage, typeInto } from './fixtures/redemption-flow';
 import { expect, test } from './fixtures/sandbox';
 import { type Finding, type ScreenAudit, waitForStill } from './fixtures/screen-audit';
 
@@ -10,8 +11,9 @@ const MIN_TARGET = 48;
 
 /**
  * Every visible control's tappable box that is smaller than {@link MIN_TARGET} either way. A field
- * counts by its whole Ionic frame, which focuses the field wherever it is tapped; a link inside a
- * line of text is left out.
+ * or a radio counts by its whole frame (Ionic's, or the label around it), which takes the tap
+ * wherever it lands, and a code cell by the row of cells, which sends a tap to the cell to fill; a
+ * link inside a line of text is left out.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   await waitForStill(page);
@@ -22,7 +24,7 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       if (control.localName === 'a' && getComputedStyle(control).display === 'inline') continue;
-      const target = control.closest('ion-input, ion-textarea') ?? control;
+      const target = control.closest('ion-input, ion-textarea, ion-input-otp, label') ?? control;
       if (!target.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // The laid-out size: an overlay still growing into place is not yet its size.
       const box =
@@ -145,6 +147,31 @@ test('no control on the login, station, home and settings screens is smaller tha
   await page.getByRole('button', { name: 'Show menu' }).click();
   await expect(page.getByRole('menuitem')).toBeVisible();
   await measure('settings menu');
+
+  expect(small).toEqual({});
+});
+
+test('no control on the five pages of a sale is smaller than 48 by 48', async ({ page }) => {
+  const small: Record<string, string[]> = {};
+  const measure = async (name: string) => {
+    const found = await smallTargets(page);
+    if (found.length > 0) small[name] = found;
+  };
+  await openCodePage(page, 'Petrol (PMS)');
+  await measure('code page');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Petrol (PMS)' })).toBeChecked();
+  await measure('product choice');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await lookUp(page, 'PMS250');
+  await typeInto(amountField(page), '1235');
+  await measure('quantity page');
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+  await measure('confirmation');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('button', { name: 'PRINT RECEIPT' })).toBeVisible();
+  await measure('success page');
 
   expect(small).toEqual({});
 });

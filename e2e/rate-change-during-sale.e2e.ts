@@ -36,7 +36,7 @@ test.describe('a rate approved while the attendant sells', () => {
     await approvePendingRate(sandbox, KEROSENE);
 
     await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
-    await expect(page.getByRole('radio', { name: KEROSENE })).toContainText('265 per Litre');
+    await expect(page.getByRole('radio', { name: KEROSENE })).toHaveAccessibleName(/265 per Litre/);
     await page.getByRole('radio', { name: KEROSENE }).click();
     await page.getByRole('button', { name: 'PROCEED' }).click();
     await lookUp(page, 'CRE250');

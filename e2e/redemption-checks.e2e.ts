@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signInAsManager } from './fixtures/login-flow';
 import {
   amountField,
@@ -30,6 +30,8 @@ async function clearCode(page: Page): Promise<void> {
   await expect(codeCells(page).first()).toHaveValue('');
 }
 const RED = 'rgb(193, 33, 33)';
+/** A product's row: the label around its radio. */
+const rowOf = (radio: Locator) => radio.page().locator('label').filter({ has: radio });
 
 test('the code page checks the code, then the voucher against the product', async ({ page, sandbox }) => {
   await openCodePage(page, 'Petrol (PMS)');
@@ -78,13 +80,16 @@ test("a tap anywhere on a product's row chooses it; a pasted code is taken as th
   const petrol = page.getByRole('radio', { name: 'Petrol (PMS)' });
   const diesel = page.getByRole('radio', { name: 'Diesel (AGO)' });
   await expect(diesel).toBeChecked();
-  await petrol.getByText('Petrol (PMS)').click();
+  await rowOf(petrol).getByText('Petrol (PMS)').click();
   await expect(petrol).toBeChecked();
   await expect(diesel).not.toBeChecked();
-  await diesel.getByText('700.0 per Litre').click();
+  await rowOf(diesel).getByText('700.0 per Litre').click();
   await expect(diesel).toBeChecked();
-  await petrol.getByText('617.5 per Litre').click();
+  await rowOf(petrol).getByText('617.5 per Litre').click();
   await expect(petrol).toBeChecked();
+  // the chosen row alone is framed in the green
+  await expect(rowOf(petrol)).toHaveCSS('border-top-color', GREEN);
+  await expect(rowOf(diesel)).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
 
@@ -106,6 +111,31 @@ test("a tap anywhere on a product's row chooses it; a pasted code is taken as th
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm voucher' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Voucher details' })).toContainText('Petrol (PMS)');
+});
+
+test('the arrow keys move the product choice, the focus ringing its row', async ({ page }) => {
+  await signInAsManager(page);
+  await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+  const diesel = page.getByRole('radio', { name: 'Diesel (AGO)' });
+  const jet = page.getByRole('radio', { name: 'Jet A-1' });
+  await expect(diesel).toBeChecked();
+  // after the title bar's arrow, the keyboard comes to the chosen product
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(diesel).toBeFocused();
+  await expect(rowOf(diesel)).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('ArrowDown');
+  await expect(jet).toBeChecked();
+  await expect(jet).toBeFocused();
+  await expect(rowOf(jet)).toHaveCSS('outline-style', 'solid');
+  await expect(rowOf(jet)).toHaveCSS('border-top-color', GREEN);
+  await expect(rowOf(diesel)).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'PROCEED' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Voucher Code' })).toBeVisible();
+  await enterCode(page, 'DSL500');
+  await expect(page.getByRole('alert')).toHaveText('You selected a wrong product');
 });
 
 test('a pasted code fills the cells; the quantity page recomputes and refuses amounts that cannot sell', async ({

@@ -17,10 +17,10 @@ const PACE_MS = 1500;
 
 /** The steps in the order of a sale: the button pressed, and what shows that its page is drawn. */
 const STEPS = [
-  { name: 'REDEEM -> product choice drawn', drawn: 'ion-radio' },
+  { name: 'REDEEM -> product choice drawn', drawn: '[role=radiogroup] input[type=radio]' },
   { name: 'PROCEED -> code page drawn and focused', drawn: 'ion-input-otp', focused: true },
-  { name: 'PROCEED with a code -> quantity page drawn', drawn: 'ion-input' },
-  { name: 'REDEEM VOUCHER -> confirmation drawn', drawn: '.redemption-buttons ion-button' },
+  { name: 'PROCEED with a code -> quantity page drawn', drawn: 'input[inputmode=decimal]' },
+  { name: 'REDEEM VOUCHER -> confirmation drawn', drawn: '.redemption-buttons button' },
   { name: 'CONFIRM -> success page drawn', drawn: '.redemption-success-title' },
 ];
 

@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactElement, startTransition, useRef, useState } from 'react';
 import {
   describeFailure,
-  PositiveButton,
   showBottomNotification,
   snapError,
   useListenable,
@@ -13,6 +12,7 @@ import {
 import { useOnline } from '../../shared/connection';
 import { useContextExtension } from '../../shared/context-extension';
 import { PageHeader } from '../../shared/page-header';
+import { PlainButton, PlainPositiveButton } from '../../shared/plain-button';
 import { useLoginResponse } from '../sign-in/login-ids';
 import { RedemptionSuccessPage } from './redemption-success-page';
 import { DetailRow, Money, ProductRows } from './redemption-widgets';
@@ -121,16 +121,16 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
           </div>
         ) : (
           <div className="redemption-buttons">
-            <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.maybePop()}>
+            <PlainButton className="redemption-cancel" fill="outline" onClick={() => navigation.maybePop()}>
               {ZelvoLocalizations.value('back')}
-            </IonButton>
-            <PositiveButton
+            </PlainButton>
+            <PlainPositiveButton
               text={ZelvoLocalizations.value('confirm').toUpperCase()}
               isEnabled={confirmable}
               callback={() => void redeem()}
             />
             {unsettled && (
-              <IonButton
+              <PlainButton
                 className="sale-check-again"
                 fill="outline"
                 disabled={check === 'checking'}
@@ -139,7 +139,7 @@ export function ConfirmVoucherInformationPage({ sale }: { sale: Sale | undefined
                 }
               >
                 {ZelvoLocalizations.value('check_again')}
-              </IonButton>
+              </PlainButton>
             )}
           </div>
         )}

@@ -1,7 +1,6 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactElement, useMemo, useState } from 'react';
 import {
-  PositiveButton,
   Utility,
   useListenable,
   usePreparedPage,
@@ -14,6 +13,7 @@ import { useContextExtension } from '../../shared/context-extension';
 import { CurrencyIcon } from '../../shared/currency-icons';
 import { InfoContainer } from '../../shared/info-container';
 import { PageHeader } from '../../shared/page-header';
+import { PlainButton, PlainPositiveButton } from '../../shared/plain-button';
 import { ConfirmVoucherInformationPage } from './confirm-voucher-information-page';
 import { isCashVoucher, voucherTypeLabel } from './model/voucher-code';
 import { QuantityAmount } from './quantity-amount';
@@ -34,18 +34,24 @@ interface SaleNumberFieldProps {
   onEdit: (value: string) => void;
 }
 
-/** A number the attendant types for the sale, labelled above the field. */
+/**
+ * A number the attendant types for the sale, labelled above the field, drawn like Ionic's stacked
+ * input; the whole frame is its label, so a tap anywhere on it puts the cursor in the field.
+ */
 function SaleNumberField({ label, value, onEdit }: SaleNumberFieldProps): ReactElement {
   return (
-    <IonInput
-      className="redemption-input"
-      labelPlacement="stacked"
-      inputmode="decimal"
-      value={value}
-      onIonInput={(event) => onEdit(event.detail.value ?? '')}
-    >
-      <div slot="label">{label}</div>
-    </IonInput>
+    <label className="redemption-input">
+      <span className="redemption-input-label">{label}</span>
+      <input
+        className="redemption-input-field"
+        type="text"
+        inputMode="decimal"
+        // no suggestions of earlier entries over the keyboard, as with Ionic's field
+        autoComplete="off"
+        value={value}
+        onChange={(event) => onEdit(event.target.value)}
+      />
+    </label>
   );
 }
 
@@ -152,10 +158,10 @@ export function ConfirmVoucherPage({ sale }: { sale: Sale | undefined }): ReactE
           )}
         </section>
         <div className="redemption-buttons wide">
-          <IonButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>
+          <PlainButton className="redemption-cancel" fill="outline" onClick={() => navigation.popToHome()}>
             {ZelvoLocalizations.value('cancel')}
-          </IonButton>
-          <PositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />
+          </PlainButton>
+          <PlainPositiveButton text={ZelvoLocalizations.value('redeem_voucher')} callback={redeem} />
         </div>
       </IonContent>
     </>

@@ -1,10 +1,11 @@
-import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { ZelvoLocalizations } from 'zelvo_mobile_core';
+import { PlainButton } from '../../shared/plain-button';
 import { PellixMethodChannel } from '../printing/pellix-method-channel';
 import { installWebPrinter } from '../printing/web-printer';
 import type { Transaction } from './model/transaction';
 import { receiptMap } from './receipt-map';
+import './print-button.css';
 
 installWebPrinter();
 
@@ -18,8 +19,8 @@ export function PrintReceiptButton({ transaction }: { transaction: Transaction }
     }
   };
   return (
-    <IonButton className="print-receipt-button" fill="outline" expand="block" onClick={print}>
+    <PlainButton className="print-receipt-button" fill="outline" expand onClick={print}>
       {ZelvoLocalizations.value('prin_receipt').toUpperCase()}
-    </IonButton>
+    </PlainButton>
   );
 }

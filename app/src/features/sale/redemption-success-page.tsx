@@ -1,9 +1,10 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { Utility, useListenable, useProvided, ZelvoLocalizations } from 'zelvo_mobile_core';
 import { AMBER, GREEN } from '../../shared/app-colors';
 import { useContextExtension } from '../../shared/context-extension';
 import { PageHeader } from '../../shared/page-header';
+import { PlainButton } from '../../shared/plain-button';
 import { twoDecimals } from '../../shared/two-decimals';
 import { type ConfirmedSale, differsFromConfirmed } from './confirmed-sale';
 import { isCashVoucher, type PaymentMethod, voucherTypeLabel } from './model/voucher-code';
@@ -82,14 +83,14 @@ export function RedemptionSuccessPage({ confirmed }: { confirmed?: ConfirmedSale
           />
         </section>
         {transaction && <PrintReceiptButton transaction={transaction} />}
-        <IonButton
+        <PlainButton
           className="next-voucher-button"
           fill="clear"
-          expand="block"
+          expand
           onClick={() => navigation.popUntil('selectProduct')}
         >
           {ZelvoLocalizations.value('enter_new_voucher_code').toUpperCase()}
-        </IonButton>
+        </PlainButton>
       </IonContent>
     </>
   );

@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   cssColor,
   type Num,
-  PositiveButton,
   ProgressAwareButton,
   Utility,
   type ValueNotifier,
@@ -12,6 +11,7 @@ import {
   ZelvoLocalizations,
 } from 'zelvo_mobile_core';
 import { CurrencyIcon } from '../../shared/currency-icons';
+import { PlainPositiveButton } from '../../shared/plain-button';
 
 /** One label and value row of a redemption card. */
 export function DetailRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
@@ -128,9 +128,9 @@ export function ProceedButton({
     <ProgressAwareButton
       busy={busy}
       button={
-        <PositiveButton
+        <PlainPositiveButton
           className="redemption-proceed"
-          expand="block"
+          expand
           text={ZelvoLocalizations.value('proceed').toUpperCase()}
           callback={onPress}
         />

@@ -1,5 +1,5 @@
-import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
-import { type ReactElement, useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { type ReactElement, useEffect, useId } from 'react';
 import {
   afterNextFrame,
   useBaseStatefulWidget,
@@ -19,6 +19,7 @@ import { loginIds, useLoginResponse } from '../sign-in/login-ids';
 import { EnterVoucherCodePage } from './enter-voucher-code-page';
 import { ProceedButton } from './redemption-widgets';
 import './redemption.css';
+import './select-product-page.css';
 
 /** The first step of a redemption: which of the station's products the voucher is redeemed for. */
 export function SelectProductPage(): ReactElement {
@@ -36,6 +37,8 @@ export function SelectProductPage(): ReactElement {
   const navigation = useContextExtension();
   const response = useLoginResponse();
   const shown = usePageShown();
+  // names the group and its radios, apart from those of any other product page in the stack
+  const leadId = useId();
   usePreparedPage(() => <EnterVoucherCodePage />);
 
   useEffect(() => {
@@ -59,33 +62,34 @@ export function SelectProductPage(): ReactElement {
     <>
       <PageHeader title={ZelvoLocalizations.value('product')} />
       <IonContent className="ion-padding">
-        <p className="redemption-lead">{ZelvoLocalizations.value('select_a_product')}</p>
-        <IonRadioGroup
-          value={chosenIndex === undefined || chosenIndex < 0 ? undefined : String(chosenIndex)}
-          onIonChange={(event) => setSelected(products[Number(event.detail.value)])}
-        >
-          <div className="product-choices">
-            {products.map((product, index) => (
-              <IonItem
-                lines="none"
-                // biome-ignore lint/suspicious/noArrayIndexKey: products may share an id; the list order is the identity
-                key={index}
-                className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
-              >
-                {/* the label inside the radio: a tap anywhere on the row chooses it */}
-                <IonRadio value={String(index)} labelPlacement="end" justify="start">
-                  <span className="product-choice-label">
-                    <span className="product-choice-name">{product.name}</span>
-                    <span className="product-choice-rate">
-                      {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
-                      <span dir="ltr">{`${product.rate ?? ''} ${ZelvoLocalizations.value('per_unit')} ${product.unit ?? ''}`}</span>
-                    </span>
-                  </span>
-                </IonRadio>
-              </IonItem>
-            ))}
-          </div>
-        </IonRadioGroup>
+        <p className="redemption-lead" id={leadId}>
+          {ZelvoLocalizations.value('select_a_product')}
+        </p>
+        <div className="product-choices" role="radiogroup" aria-labelledby={leadId}>
+          {products.map((product, index) => (
+            // the whole row is the radio's label: a tap anywhere on it chooses the product
+            <label
+              // biome-ignore lint/suspicious/noArrayIndexKey: products may share an id; the list order is the identity
+              key={index}
+              className={`product-choice${selected !== undefined && product.id === selected.id ? ' chosen' : ''}`}
+            >
+              <input
+                type="radio"
+                className="product-choice-mark"
+                name={leadId}
+                checked={index === chosenIndex}
+                onChange={() => setSelected(products[index])}
+              />
+              <span className="product-choice-label">
+                <span className="product-choice-name">{product.name}</span>
+                <span className="product-choice-rate">
+                  {CurrencyIcon.getCurrencyIconData(product.currency, 14)}
+                  <span dir="ltr">{`${product.rate ?? ''} ${ZelvoLocalizations.value('per_unit')} ${product.unit ?? ''}`}</span>
+                </span>
+              </span>
+            </label>
+          ))}
+        </div>
         <ProceedButton busy={busy} onPress={proceed} />
       </IonContent>
     </>

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { type ComponentType, type ReactElement, useState } from 'react';
-import { ZelvoLocalizations } from 'zelvo_mobile_core';
+import { ShapeIcon, ZelvoLocalizations } from 'zelvo_mobile_core';
+import { PlainButton } from '../../../shared/plain-button';
 import type { ScannerProps } from './camera-scanner';
 import type { ScanResult } from './voucher-code-text';
 
@@ -23,14 +23,14 @@ export function ScanButton({ onCode, onFailure }: ScanResult): ReactElement {
   };
   return (
     <>
-      <IonButton
+      <PlainButton
         className="voucher-scan-button"
         fill="outline"
         aria-label={ZelvoLocalizations.value('scan_voucher_code')}
         onClick={() => void open()}
       >
-        <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
-      </IonButton>
+        <ShapeIcon src={scanOutline} size={22} />
+      </PlainButton>
       {Scanner && (
         <Scanner
           onCode={(code) => {
