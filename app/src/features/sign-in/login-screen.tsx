@@ -27,6 +27,7 @@ import {
   ZelvoStringUtility,
 } from 'zelvo_mobile_core';
 import { PellixConfig } from '../../pellix-config';
+import { PlainButton } from '../../shared/plain-button';
 import { AuthenticationBloc } from './auth-bloc';
 import { AuthenticationUnauthenticated } from './auth-state';
 import { LoginBloc } from './login-bloc';
@@ -61,17 +62,17 @@ function LoginButton({
   onPress: () => void;
 }): ReactElement {
   useListenable(busy);
-  // A plain button drawn like Ionic's: the first screen does not wait for a component to start.
+  // A plain button: the first screen does not wait for a component to start.
   // The label stays in the button for its name while the spinner shows.
   return (
-    <button
-      type="button"
+    <PlainButton
+      expand
       className={busy.value ? 'login-button login-button-busy' : 'login-button'}
       onClick={onPress}
     >
       <span className={busy.value ? 'login-label-hidden' : 'zelvo-positive-label'}>{text}</span>
       {busy.value && <IonSpinner name="circular" aria-label={t('busy')} />}
-    </button>
+    </PlainButton>
   );
 }
 
