@@ -15,12 +15,15 @@ const SALE_GOAL_MS = 200;
 /** How long an attendant looks at a page before pressing its button. */
 const PACE_MS = 1500;
 
-/** The steps in the order of a sale: the button pressed, and what shows that its page is drawn. */
+/**
+ * The steps in the order of a sale: the button pressed, and what shows that its page is drawn (also
+ * the Ionic elements of earlier builds, so one can be measured beside this one).
+ */
 const STEPS = [
-  { name: 'REDEEM -> product choice drawn', drawn: '[role=radiogroup] input[type=radio]' },
+  { name: 'REDEEM -> product choice drawn', drawn: '[role=radiogroup] input[type=radio], ion-radio' },
   { name: 'PROCEED -> code page drawn and focused', drawn: 'ion-input-otp', focused: true },
-  { name: 'PROCEED with a code -> quantity page drawn', drawn: 'input[inputmode=decimal]' },
-  { name: 'REDEEM VOUCHER -> confirmation drawn', drawn: '.redemption-buttons button' },
+  { name: 'PROCEED with a code -> quantity page drawn', drawn: 'input[inputmode=decimal], ion-input' },
+  { name: 'REDEEM VOUCHER -> confirmation drawn', drawn: '.redemption-buttons :is(button, ion-button)' },
   { name: 'CONFIRM -> success page drawn', drawn: '.redemption-success-title' },
 ];
 
