@@ -61,6 +61,9 @@ const TEXTS = {
   en: {
     signIn: 'Sign in',
     printer: 'Serial printer',
+    redeem: 'REDEEM VOUCHER',
+    codePage: 'Voucher Code',
+    print: 'PRINT RECEIPT',
     proceed: 'PROCEED',
     amount: 'Enter Amount',
     confirm: 'CONFIRM',
@@ -68,6 +71,9 @@ const TEXTS = {
   ar: {
     signIn: 'تسجيل الدخول',
     printer: 'طابعة تسلسلية',
+    redeem: 'صرف قسيمة',
+    codePage: 'رمز القسيمة',
+    print: 'طباعة الإيصال',
     proceed: 'تقدم',
     amount: 'أدخل المبلغ',
     confirm: 'تؤكد',
@@ -91,16 +97,16 @@ async function measure(browser, url, language) {
     await page.getByRole('tab').nth(3).click();
     await page.getByRole('radio', { name: text.printer }).click();
     await page.getByRole('tab').first().click();
-    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await page.getByRole('button', { name: text.redeem }).click();
     await page.getByRole('radio', { name: 'Petrol (PMS)' }).click();
     await page.getByRole('button', { name: text.proceed }).click();
-    await page.getByRole('heading', { name: 'Voucher Code' }).waitFor();
+    await page.getByRole('heading', { name: text.codePage }).waitFor();
     await page.keyboard.type('PMS250');
     await page.getByRole('button', { name: text.proceed }).click();
     await page.getByRole('textbox', { name: text.amount }).first().fill('1235');
-    await page.getByRole('button', { name: 'REDEEM VOUCHER' }).click();
+    await page.getByRole('button', { name: text.redeem }).click();
     await page.getByRole('button', { name: text.confirm }).click();
-    const print = page.getByRole('button', { name: 'PRINT RECEIPT' });
+    const print = page.getByRole('button', { name: text.print });
     await print.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
