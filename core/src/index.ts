@@ -69,7 +69,7 @@ export { openPlatformStore } from './platform/capacitor-preferences';
 export { ChangeNotifier, type Listenable, useListenable, ValueNotifier } from './platform/change-notifier';
 export { Equatable } from './platform/equatable';
 export { EventBus, type EventSubscription, eventBus } from './platform/event-bus';
-export { afterNextFrame } from './platform/frames';
+export { afterNextFrame, useIdleOnce } from './platform/frames';
 export {
   FormatException,
   type JsonObject,

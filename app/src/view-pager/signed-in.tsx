@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Navigator, type RouteBuilder } from 'zelvo_mobile_core';
+import { Navigator, type RouteBuilder, useIdleOnce } from 'zelvo_mobile_core';
 import { PrinterTroubleAlert } from '../features/printing/printer-trouble-alert';
 import { SelectProductPage } from '../features/sale/select-product-page';
 import { ShiftPage } from '../features/shift/shift-page';
@@ -19,10 +19,13 @@ const ROUTES: Readonly<Record<string, RouteBuilder>> = {
  * session's requests already; the pages read the login reply from the authentication state.
  */
 export function SignedIn(): ReactElement {
+  // Only a print troubles the printer, never before the first idle moment: set up at once, the
+  // alert's start and the layout it forces would hold up the home tab's first frame.
+  const idle = useIdleOnce();
   return (
     <>
       <Navigator home={<ViewPagerScreen />} routes={ROUTES} />
-      <PrinterTroubleAlert />
+      {idle && <PrinterTroubleAlert />}
     </>
   );
 }

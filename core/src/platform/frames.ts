@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 // Work that should not hold up the frame a person is waiting for.
 
 /** Runs `work` once the next frame has been drawn; gives the way to call it off. */
@@ -21,4 +23,11 @@ export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return afterNextFrame(work);
   const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
   return () => cancelIdleCallback(handle);
+}
+
+/** False until the browser was first idle after the component mounted: for parts nobody sees or uses at once. */
+export function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
 }

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import {
   type RefreshController,
   RefresherContent,
+  useIdleOnce,
   useListenable,
   useNavigator,
   usePreparedPage,
@@ -115,6 +116,8 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
     void refreshHome({ productNotifier, vendorNotifier, response, refreshController });
   };
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Nobody pulls before the tab is drawn: the refresher's start would hold up the cards.
+  const pullable = useIdleOnce();
   const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // On a tall screen the cards scroll inside the page, which itself never scrolls: while they are
@@ -134,9 +137,11 @@ export function HomePage({ refreshController }: HomePageProps): ReactElement {
     <>
       <OfflineBanner />
       <IonContent className="home-content">
-        <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
-          <RefresherContent />
-        </IonRefresher>
+        {pullable && (
+          <IonRefresher ref={refresher} slot="fixed" onIonRefresh={refresh}>
+            <RefresherContent />
+          </IonRefresher>
+        )}
         <div ref={body} className="home-body">
           <HomeHeaderWidget />
           <MyShiftEntry />
