@@ -25,12 +25,9 @@ const test = pageTest.extend<{ backend: Backend }>({
     let stopped = false;
     await use({
       url: running.sandbox.url,
-      // as a backend that is killed: open connections are cut, not waited for
       stop: async () => {
         stopped = true;
-        const closing = running.server.close();
-        running.server.server.closeAllConnections();
-        await closing;
+        await running.kill();
       },
       start: async () => {
         running = await startSandbox(APP_DIST, { dataDir, port });

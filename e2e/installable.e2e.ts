@@ -102,7 +102,7 @@ for (const { who, signIn, screen } of restarts) {
     async ({ page, backend }) => {
       await signIn(page);
       await workerReady(page);
-      await backend.server.close();
+      await backend.kill();
 
       await page.reload();
       await expect(screen(page)).toBeVisible();
@@ -140,7 +140,7 @@ ownBackend(
   async ({ page, backend }) => {
     await signInAsManager(page);
     await workerReady(page);
-    await backend.server.close();
+    await backend.kill();
 
     await page.goto('/transactions');
     await expect(page.getByRole('tablist').last()).toBeVisible();
