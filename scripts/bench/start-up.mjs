@@ -27,7 +27,23 @@ function watchReady(selectors) {
 const LOGIN_READY = ['input[type="tel"]', '.login-button:is(button, .hydrated)'];
 const FLOOR_READY = ['ion-button.hydrated'];
 
-/** One cold load; with `scripts`, also every script the page fetched until it was ready. */
+/** When the page's own scripts had arrived and when they had run (DOMContentLoaded waits for them). */
+function phases() {
+  const navigation = /** @type {PerformanceNavigationTiming} */ (
+    performance.getEntriesByType('navigation')[0]
+  );
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'script')
+    .map((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd)
+    .filter((end) => end <= navigation.domContentLoadedEventStart);
+  return { downloaded: Math.max(0, ...scripts), run: navigation.domContentLoadedEventStart };
+}
+
+/**
+ * One cold load: when it became interactive, and when its first scripts had arrived and had run;
+ * with `scripts`, also every script the page fetched until it was ready.
+ */
 async function load(browser, url, selectors, scripts) {
   const { context, page } = await slowPage(browser, watchReady, selectors);
   try {
@@ -38,7 +54,8 @@ async function load(browser, url, selectors, scripts) {
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const time = await pageValue(page, '__ready', 'The page becoming interactive');
+    const ready = await pageValue(page, '__ready', 'The page becoming interactive');
+    const { downloaded, run } = await page.evaluate(phases);
     if (scripts) {
       for (const response of responses) {
         const body = await response.body();
@@ -49,7 +66,7 @@ async function load(browser, url, selectors, scripts) {
         });
       }
     }
-    return time;
+    return { ready, downloaded, run };
   } finally {
     await context.close();
   }
@@ -68,6 +85,7 @@ export default async function startUp({ browser, appDist, floors }) {
       servers.push(served.server);
       subject.url = served.url;
       subject.times = [];
+      subject.phases = [];
       // A first load warms the server and the browser's process pool; its figure is not kept.
       await load(browser, subject.url, subject.selectors);
     }
@@ -78,7 +96,9 @@ export default async function startUp({ browser, appDist, floors }) {
       const order = round % 2 ? [app, floor, plain] : [floor, app, plain];
       for (const subject of order) {
         const keep = subject === app && round === 0 ? scripts : undefined;
-        subject.times.push(await load(browser, subject.url, subject.selectors, keep));
+        const { ready, downloaded, run } = await load(browser, subject.url, subject.selectors, keep);
+        subject.times.push(ready);
+        subject.phases.push({ downloaded, run, ready });
       }
     }
 
@@ -101,6 +121,13 @@ export default async function startUp({ browser, appDist, floors }) {
       ['floor (Vite defaults) / floor', (median(plain.times) / median(floor.times)).toFixed(2)],
       javaScript,
     ]);
+    // Where each load's time went: the first scripts arriving, compiling and running, then the
+    // first screen drawn (the start-up code, the render, style and layout of the first frame).
+    console.log('\nPhases, medians (ms from navigation: scripts arrived / scripts run / interactive):');
+    for (const subject of subjects) {
+      const at = (key) => Math.round(median(subject.phases.map((phase) => phase[key])));
+      console.log(`  ${subject.name.padEnd(28)} ${at('downloaded')} / ${at('run')} / ${at('ready')}`);
+    }
     console.log('\nJavaScript before login (gzip):');
     for (const file of scripts.sort((a, b) => b.gzip - a.gzip)) {
       console.log(`  ${kb(file.gzip).padStart(9)}  ${file.path}`);
