@@ -8,7 +8,7 @@ import {
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { PellixPos, startRoot } from './pellix-pos';
+import { PellixPos, prepareRestart, startRoot } from './pellix-pos';
 import { registerServiceWorker } from './register-service-worker';
 // Marks this app's credential keys before the store is loaded or written.
 import './features/sign-in/pellix-pos-session-manager';
@@ -30,6 +30,7 @@ import './theme/layout.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function start(): Promise<void> {
+  prepareRestart();
   await SessionManager.init();
   void SessionManager.setBaseUrl(BuildSettings.apiBaseUrl);
   void SessionManager.setEnvironment('production');
