@@ -7,6 +7,7 @@ import {
   pressSignIn,
   recordLogins,
   setUpStation,
+  signInAsManager,
   signOut,
 } from './fixtures/login-flow';
 import { expect, test } from './fixtures/sandbox';
@@ -151,6 +152,22 @@ test.describe('login screen', () => {
     await expect(tabs).toHaveCount(4);
     await expect(page.getByText('Ngozi Eze')).toBeVisible();
     expect(logins).toEqual([]);
+  });
+
+  test('after a sign-out, a restart fetches none of the signed-in code before the login screen is used', async ({
+    page,
+  }) => {
+    await signInAsManager(page);
+    await signOut(page);
+
+    const signedInCode: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^(session-start|signed-in)-.*\.js$/.test(file)) signedInCode.push(file);
+    });
+    await page.reload();
+    await expect(page.getByLabel('Phone number')).toBeVisible();
+    expect(signedInCode).toEqual([]);
   });
 
   test('the corner button is refused while a sign-in is under way', async ({ page, sandbox }) => {

@@ -1,3 +1,5 @@
+// Before anything else: the store opens while the rest of the bundle loads.
+import './store-start';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,11 +10,9 @@ import {
   ZelvoLocalizations,
   ZelvoNetworkUtil,
 } from 'zelvo_mobile_core';
-import { PellixPos, startRoot } from './pellix-pos';
-import { registerServiceWorker } from './register-service-worker';
-// Marks this app's credential keys before the store is loaded or written.
-import './features/sign-in/pellix-pos-session-manager';
 import { UserRepository } from './features/sign-in/user-repo';
+import { PellixPos, prepareRestart, startRoot } from './pellix-pos';
+import { registerServiceWorker } from './register-service-worker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -30,6 +30,7 @@ import './theme/layout.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function start(): Promise<void> {
+  prepareRestart();
   await SessionManager.init();
   void SessionManager.setBaseUrl(BuildSettings.apiBaseUrl);
   void SessionManager.setEnvironment('production');

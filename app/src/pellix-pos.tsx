@@ -24,6 +24,7 @@ import { LoginBloc } from './features/sign-in/login-bloc';
 import { Logout } from './features/sign-in/login-event';
 import { LoginScreen } from './features/sign-in/login-screen';
 import { UserRepository } from './features/sign-in/user-repo';
+import { noteSignedIn, signedInLastTime } from './signed-in-hint';
 import type { SessionNotifier } from './view-pager/session-start';
 
 type SignedInModule = typeof import('./view-pager/signed-in');
@@ -67,6 +68,15 @@ function loadSignedIn(): Promise<SignedInCode> {
     },
   );
   return signedInModule;
+}
+
+/**
+ * At a restart where someone was signed in last time, starts loading the session's code before the
+ * store has been read, so the session's requests can leave as soon as it says who is signed in.
+ */
+export function prepareRestart(): void {
+  if (!signedInLastTime()) return;
+  loadSession().catch(() => undefined);
 }
 
 const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -121,7 +131,9 @@ export async function startRoot(userRepository: UserRepository): Promise<RootSta
   // signed-in state is a new sign-in, since the state machine never repeats a state. When the small
   // chunk fails to load, the start waits for the signed-in code the screens load again.
   authenticationBloc.subscribe((state) => {
+    if (state instanceof AuthenticationUnauthenticated) noteSignedIn(false);
     if (!(state instanceof AuthenticationAuthenticated)) return;
+    noteSignedIn(true);
     loadSession()
       .catch(() => loadSignedIn().then((code) => code.session))
       .then(

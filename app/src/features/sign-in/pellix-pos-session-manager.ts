@@ -1,13 +1,9 @@
 import { LocalStorage, SessionManager, storedSettings, storedText } from 'zelvo_mobile_core';
+import { LOGGED_ON_INFO, STATION_PASS } from './protected-keys';
 
 const STATION_ID = 'station_id';
-const STATION_PASS = 'station_pass';
-const LOGGED_ON_INFO = 'logged_on_info';
 const UNANSWERED_REDEMPTIONS = 'unanswered_redemptions';
 const OPEN_SHIFTS = 'open_shifts';
-
-// The passcode and the login reply (which carries the token) are credentials.
-SessionManager.protectKeys(STATION_PASS, LOGGED_ON_INFO);
 
 /**
  * This app's session keys: the station's code and passcode, the cached login reply, the
