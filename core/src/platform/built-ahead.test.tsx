@@ -85,6 +85,46 @@ describe('a page built ahead', () => {
     expect(visible()).toEqual(['start']);
   });
 
+  it('is parked once the browser is idle, after one unpainted style and layout of it as shown', async () => {
+    const pages = () => [...document.querySelectorAll<HTMLElement>('.ion-page')];
+    const records: MutationRecord[] = [];
+    const changes = new MutationObserver((batch) => records.push(...batch));
+    changes.observe(document.body, { subtree: true, attributeFilter: ['style'], attributeOldValue: true });
+    let laidOutAs: string | undefined;
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this === pages()[1]) laidOutAs = this.style.cssText;
+      return 0;
+    });
+    render(<Navigator home={<Start />} />);
+    await vi.waitFor(() => expect(pages()[1]?.style.contentVisibility).toBe('hidden'));
+    const ahead = pages()[1];
+    const styles = [
+      ...[...records, ...changes.takeRecords()]
+        .filter((change) => change.target === ahead)
+        .map((change) => change.oldValue),
+      ahead.style.cssText,
+    ].filter((style) => style); // React empties the attribute between one style and the next
+    changes.disconnect();
+    read.mockRestore();
+    // invisible while it is built, visible beneath the others only while its layout is forced
+    expect(styles).toEqual([
+      'visibility: hidden;',
+      'z-index: -1;',
+      'z-index: -1; content-visibility: hidden;',
+    ]);
+    expect(laidOutAs).toBe('z-index: -1;');
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(visible()).toEqual(['start']);
+
+    act(() => {
+      void nav.push(<Step label="code" />);
+    });
+    expect(ahead.style.cssText).toBe('');
+    expect(visible()).toEqual(['code shown']);
+  });
+
   it('is left alone by a push of another component, which is made anew', async () => {
     mounts = 0;
     render(<Navigator home={<Start />} />);

@@ -5,6 +5,7 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { useBackKey } from './back-key';
@@ -63,10 +64,19 @@ export function Navigator({ home, routes = NO_ROUTES }: NavigatorProps): ReactEl
 
 const HIDDEN_STYLE = { display: 'none' } as const;
 const AHEAD_STYLE = { visibility: 'hidden' } as const;
-// A page shown before and kept built ahead: its content skipped but its styles and layout kept,
-// beneath the other pages so that it takes no press. Showing it again changes no inherited
-// property, so nothing inside it is restyled.
+// A page built ahead whose styles and layout are done, kept so with its content skipped, beneath
+// the other pages so that it takes no press. Showing it changes no inherited property, so nothing
+// inside it is restyled then.
 const PARKED_STYLE = { contentVisibility: 'hidden', zIndex: -1 } as const;
+// For one forced style and layout, never painted: the page beneath the others, visible, so that
+// the styles it is parked with are those it is shown with.
+const SETTLING_STYLE = { zIndex: -1 } as const;
+
+/**
+ * How a page built ahead is hidden: invisible while it is built, then, once the browser is idle,
+ * parked with its styles as shown; a page shown before is parked at once.
+ */
+type Ahead = 'building' | 'settling' | 'parked';
 
 /** What a page is told of its place: its handle and whether it is shown. */
 interface Told {
@@ -83,7 +93,7 @@ const NavigatorPage = memo(function NavigatorPage({
 }: {
   handle: PageHandle;
   shown: boolean;
-  /** Built ahead: laid out but invisible, so that showing it needs no new styles or layout. */
+  /** Built ahead: styled and laid out but invisible, so that showing it needs no new styles or layout. */
   ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
@@ -96,12 +106,25 @@ const NavigatorPage = memo(function NavigatorPage({
     if (shown || (told.handle === handle && !told.shown)) return;
     return whenIdle(() => startTransition(() => setTold({ handle, shown })));
   }, [handle, shown, told]);
-  const [shownBefore, setShownBefore] = useState(false);
-  if (shown && !shownBefore) setShownBefore(true);
+  const [hiding, setHiding] = useState<Ahead>('building');
+  if (shown && hiding !== 'parked') setHiding('parked');
+  useEffect(() => {
+    if (!ahead || hiding !== 'building') return;
+    return whenIdle(() => startTransition(() => setHiding('settling')));
+  }, [ahead, hiding]);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (hiding !== 'settling') return;
+    // styles and layout of everything inside, now, before it is parked and before any frame
+    void element.current?.offsetWidth;
+    setHiding('parked');
+  }, [hiding]);
+  const aheadStyle = { building: AHEAD_STYLE, settling: SETTLING_STYLE, parked: PARKED_STYLE }[hiding];
   return (
     <div
+      ref={element}
       className="ion-page"
-      style={shown ? undefined : ahead ? (shownBefore ? PARKED_STYLE : AHEAD_STYLE) : HIDDEN_STYLE}
+      style={shown ? undefined : ahead ? aheadStyle : HIDDEN_STYLE}
       aria-hidden={!shown}
       // an invisible page can be neither focused nor pressed; leaving it out of `inert` spares
       // restyling all of it when it is shown
