@@ -38,8 +38,10 @@ describe('sales through a killed process', () => {
 
     const second = await startProcess(['--data-dir', dataDir]);
     try {
-      const voucher = (await call(second.origin, '/api/product/voucher/code/DSL500', { token })).body.data
-        .voucher;
+      const looked = await call(second.origin, '/api/product/voucher/code/DSL500', { token });
+      // the whole reply, so a refusal says why
+      expect(looked).toMatchObject({ status: 200 });
+      const { voucher } = looked.body.data;
       const references = answered.map((reply) => reply.body.data.transaction.reference);
       expect(
         voucher.reedemVoucher.map((entry: { transactionReference: string }) => entry.transactionReference),
